@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { createMockServer, type MockServer } from '../mock-server/app';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  rawBody: string;
+  headers: Record<string, string>;
+}
+
+export interface Mock {
+  url: string;
+  server: MockServer;
+  /** Calls a test-only control route of the stand-in ("/__test__/…"). */
+  control(method: 'GET' | 'POST' | 'DELETE', route: string, body?: Record<string, unknown>): Promise<unknown>;
+  requests(filter?: (r: LoggedRequest) => boolean): Promise<LoggedRequest[]>;
+}
+
+/**
+ * Each worker runs its own stand-in server (serving the test build from dist/) on a free port,
+ * reset before every test, so tests in parallel never see each other's data.
+ */
+export const test = base.extend<{ mock: Mock; app: Page }, { mockWorker: MockServer }>({
+  mockWorker: [
+    async ({}, use) => {
+      const server = await createMockServer({ test: true, staticDir: 'dist' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  mock: async ({ mockWorker }, use) => {
+    mockWorker.reset();
+    const control: Mock['control'] = async (method, route, body) => {
+      const response = await fetch(`${mockWorker.url}/__test__${route}`, {
+        method,
+        headers: body ? { 'content-type': 'application/json' } : undefined,
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      const text = await response.text();
+      return text ? JSON.parse(text) : null;
+    };
+    await use({
+      url: mockWorker.url,
+      server: mockWorker,
+      control,
+      requests: async (filter) => {
+        const all = (await control('GET', '/requests')) as LoggedRequest[];
+        return filter ? all.filter(filter) : all;
+      },
+    });
+  },
+  /** The app opened at its first screen; the test fails on any uncaught error of the page. */
+  app: async ({ page, mock }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${mock.url}/`);
+    await use(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };

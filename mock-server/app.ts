@@ -1,0 +1,103 @@
+import express, { type Request, type Response } from 'express';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { areas } from './areas';
+import { bodyAndLog } from './core/body';
+import type { MockContext, MockOptions } from './core/context';
+import { RequestLog } from './core/request_log';
+
+export interface MockServer {
+  url: string;
+  port: number;
+  server: Server;
+  log: RequestLog;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** The stand-in for the service's servers, serving the built app beside every remote endpoint. */
+export async function createMockServer(
+  options: MockOptions,
+  port = 0,
+  host = '127.0.0.1',
+): Promise<MockServer> {
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+  const server = createServer(app);
+  const log = new RequestLog();
+  const resets: (() => void)[] = [];
+  const test = express.Router();
+
+  app.use(bodyAndLog(log));
+
+  const ctx: MockContext = {
+    app,
+    server,
+    options,
+    log,
+    onReset: (reset) => {
+      resets.push(reset);
+      reset();
+    },
+    testRoute: (method, routePath, handler) => {
+      test[method](routePath, handler);
+    },
+    say: (text) => {
+      if (!options.test) process.stdout.write(`[stand-in] ${text}\n`);
+    },
+  };
+
+  const reset = () => {
+    for (const r of resets) r();
+    log.clear();
+  };
+
+  if (options.test) {
+    test.post('/reset', (_req: Request, res: Response) => {
+      reset();
+      res.json({ ok: true });
+    });
+    test.get('/requests', (_req: Request, res: Response) => {
+      res.json(log.list());
+    });
+    test.delete('/requests', (_req: Request, res: Response) => {
+      log.clear();
+      res.json({ ok: true });
+    });
+    app.use('/__test__', test);
+  }
+
+  for (const area of areas) area.register(ctx);
+
+  if (options.staticDir) {
+    const dir = path.resolve(options.staticDir);
+    app.use(express.static(dir, { index: 'index.html' }));
+    app.get('/', (_req, res) => {
+      if (existsSync(path.join(dir, 'index.html'))) res.sendFile(path.join(dir, 'index.html'));
+      else res.status(404).send('build the app first');
+    });
+  }
+
+  app.use((req, res) => {
+    res.status(404).json({ code: 404, data: null, message: `no such path: ${req.path}` });
+  });
+
+  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  const address = server.address() as AddressInfo;
+  const url = `http://${host}:${address.port}`;
+  return {
+    url,
+    port: address.port,
+    server,
+    log,
+    reset,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

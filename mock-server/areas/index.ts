@@ -1,0 +1,5 @@
+import type { MockContext } from '../core/context';
+import * as pages from './pages';
+
+/** Every area of the stand-in; each registers its own routes. */
+export const areas: readonly { register(ctx: MockContext): void }[] = [pages];

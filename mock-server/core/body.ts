@@ -1,0 +1,70 @@
+import type { NextFunction, Request, Response } from 'express';
+import type { RequestLog } from './request_log';
+
+export type FormFields = Record<string, string[]>;
+
+declare module 'express-serve-static-core' {
+  interface Request {
+    /** The body exactly as sent. */
+    rawBuffer: Buffer;
+    /** The body as text (uploads are logged by size only). */
+    rawBody: string;
+    /** Query fields, and for form bodies the body's fields after them; a repeated key keeps every value. */
+    form: FormFields;
+  }
+}
+
+export function parseForm(text: string): FormFields {
+  const fields: FormFields = {};
+  for (const [key, value] of new URLSearchParams(text)) (fields[key] ??= []).push(value);
+  return fields;
+}
+
+/** First value of a field, or undefined. */
+export function field(req: Request, key: string): string | undefined {
+  return req.form[key]?.[0];
+}
+
+const MAX_BODY = 256 * 1024 * 1024;
+const TEXTUAL = /text|form|json/;
+
+/** Reads the whole body, keeps it raw, logs the request and parses query and form fields. */
+export function bodyAndLog(log: RequestLog) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        res.status(413).end();
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      const type = req.headers['content-type'] ?? '';
+      req.rawBuffer = Buffer.concat(chunks);
+      req.rawBody = req.rawBuffer.toString('utf8');
+      log.record(
+        req,
+        TEXTUAL.test(type) || req.rawBuffer.length === 0 ? req.rawBody : `<${req.rawBuffer.length} bytes>`,
+      );
+      req.form = parseForm(new URL(req.originalUrl, 'http://stand-in').search);
+      if (type.includes('application/json') && req.rawBody.length > 0) {
+        try {
+          req.body = JSON.parse(req.rawBody);
+        } catch {
+          res.status(400).json({ code: 400, data: null, message: 'bad JSON' });
+          return;
+        }
+      }
+      if (type.includes('application/x-www-form-urlencoded')) {
+        for (const [key, values] of Object.entries(parseForm(req.rawBody)))
+          (req.form[key] ??= []).push(...values);
+      }
+      next();
+    });
+    req.on('error', next);
+  };
+}

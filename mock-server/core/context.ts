@@ -1,0 +1,28 @@
+import type { Express, Request } from 'express';
+import type { Server } from 'node:http';
+import type { RequestLog } from './request_log';
+
+export interface MockOptions {
+  /** Test mode: control routes under "/__test__/" exist, nothing is printed. */
+  test: boolean;
+  /** Built app to serve at "/", when given. */
+  staticDir?: string;
+}
+
+/** What each area of the stand-in gets to register its routes and keep its data. */
+export interface MockContext {
+  app: Express;
+  server: Server;
+  options: MockOptions;
+  log: RequestLog;
+  /** Called on "/__test__/reset": each area puts its data back to the fixtures. */
+  onReset(reset: () => void): void;
+  /** Registers a test-only route (exists only in test mode). */
+  testRoute(
+    method: 'get' | 'post' | 'delete',
+    path: string,
+    handler: (req: Request, res: import('express').Response) => void,
+  ): void;
+  /** Prints a line on the stand-in's console (preview mode only). */
+  say(text: string): void;
+}

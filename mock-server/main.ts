@@ -1,0 +1,18 @@
+import { parseArgs } from 'node:util';
+import { createMockServer } from './app';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8080' },
+    host: { type: 'string', default: '127.0.0.1' },
+    test: { type: 'boolean', default: false },
+    static: { type: 'string' },
+  },
+});
+
+const server = await createMockServer(
+  { test: values.test, staticDir: values.static },
+  Number(values.port),
+  values.host,
+);
+process.stdout.write(`Tovra stand-in server: open ${server.url}/ in a browser (375 × 810 portrait)\n`);

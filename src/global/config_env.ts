@@ -1,0 +1,62 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
+import { App } from '../route/app';
+import { Log } from '../utils/log';
+import { CityInfo, citySelectToInfo, findCity } from './city';
+import { Json } from './json';
+import { AppPlatform } from './platform';
+import { SharedCity, type CityRecord } from './shared/shared_city';
+
+/** Object-storage settings object; the values themselves belong to the upload client. */
+export class OssConfig {}
+
+/** Platform calls a browser refuses: their failure is logged and start-up goes on. */
+async function platformStep(name: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    Log.warn('startup', `${name} not available`, error);
+  }
+}
+
+export class ConfigEnv {
+  static channel = '';
+  static cityList: CityRecord[] = [];
+  static readonly cityInfo = new CityInfo('成都', 75);
+  static readonly ossConfig = new OssConfig();
+
+  /** Start-up, strictly in order; only the city list is essential. */
+  static async init(loadCityList: () => Promise<CityRecord[]> = Json.getCityList): Promise<void> {
+    // 1. distribution channel
+    ConfigEnv.channel = AppPlatform.isIos ? 'ios' : 'huawei';
+    // 2. platform services need no preparation in the web view.
+    // 3. transparent status bar
+    void platformStep('status bar', async () => {
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      await StatusBar.setStyle({ style: Style.Light });
+    });
+    // Text never follows the system font size.
+    if (AppPlatform.isNative && AppPlatform.isAndroid)
+      void platformStep('text zoom', () => TextZoom.set({ value: 1 }));
+    // 4. portrait, upright only
+    await platformStep('orientation lock', () => ScreenOrientation.lock({ orientation: 'portrait-primary' }));
+    // 5. URL-pattern routes
+    App.build();
+    // 6. object-storage client
+    // 7. the city list
+    ConfigEnv.cityList = await loadCityList();
+    // 8. location service keys
+    // 9. messaging client
+    // 10. the saved city
+    const saved = citySelectToInfo(await SharedCity.getCitySelect());
+    if (saved) {
+      ConfigEnv.cityInfo.name = saved.name;
+      ConfigEnv.cityInfo.id = saved.id;
+    }
+  }
+
+  static getCityInfo(text: string): CityInfo | null {
+    return findCity(ConfigEnv.cityList, text);
+  }
+}

@@ -1,0 +1,82 @@
+/**
+ * Every server address, SDK key and app id of the build. Values come from the build environment
+ * (Vite `VITE_*` variables); the defaults point at the stand-in server on the page's own origin, so
+ * development and test builds need no configuration.
+ */
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
+}
+
+function pick(value: string | undefined, fallback: () => string): string {
+  return value && value.length > 0 ? value : fallback();
+}
+
+export type PresentedPlatform = 'android' | 'ios';
+
+export const Settings = {
+  /** Which phone a web build presents itself as (channel, device data, `os` header). */
+  get platform(): PresentedPlatform {
+    return env.VITE_PLATFORM === 'ios' ? 'ios' : 'android';
+  },
+  /** Base of the app API; requests go to `<apiBase>user/about` and so on. */
+  get apiBase(): string {
+    return pick(env.VITE_API_BASE, () => `${origin()}/app/`);
+  },
+  /** Messaging server HTTP base ("/im" path). */
+  get imHttpBase(): string {
+    return pick(env.VITE_IM_HTTP_BASE, () => `${origin()}/im`);
+  },
+  /** Messaging socket address ("/ims" path). */
+  get imSocketUrl(): string {
+    return pick(env.VITE_IM_SOCKET_URL, () => `${origin().replace(/^http/, 'ws')}/ims`);
+  },
+  get imAppId(): number {
+    return Number(pick(env.VITE_IM_APP_ID, () => '100001'));
+  },
+  /** Host of the static pages (agreements), with a trailing "/". */
+  get fileHost(): string {
+    return pick(env.VITE_FILE_HOST, () => `${origin()}/file/`);
+  },
+  /** Object store endpoint, bucket and the public address of uploaded objects. */
+  get ossEndpoint(): string {
+    return pick(env.VITE_OSS_ENDPOINT, () => origin());
+  },
+  get ossBucket(): string {
+    return pick(env.VITE_OSS_BUCKET, () => 'tovra');
+  },
+  get ossRegion(): string {
+    return pick(env.VITE_OSS_REGION, () => 'oss-cn-chengdu');
+  },
+  get ossCdnBase(): string {
+    return pick(env.VITE_OSS_CDN_BASE, () => origin());
+  },
+  /** Map vendor: SDK keys for the native location service, web key and web-service base. */
+  get amapAndroidKey(): string {
+    return pick(env.VITE_AMAP_ANDROID_KEY, () => '00000000000000000000000000000000');
+  },
+  get amapIosKey(): string {
+    return pick(env.VITE_AMAP_IOS_KEY, () => '00000000000000000000000000000000');
+  },
+  /** Key of the map JS API; empty means the plain fallback map view. */
+  get amapJsKey(): string {
+    return env.VITE_AMAP_JS_KEY ?? '';
+  },
+  get amapWebKey(): string {
+    return pick(env.VITE_AMAP_WEB_KEY, () => 'stand-in-web-key');
+  },
+  get amapWebBase(): string {
+    return pick(env.VITE_AMAP_WEB_BASE, () => `${origin()}/amap/`);
+  },
+  get wechatAppId(): string {
+    return pick(env.VITE_WECHAT_APP_ID, () => 'wx0000000000000000');
+  },
+  get wechatUniversalLink(): string {
+    return pick(env.VITE_WECHAT_UNIVERSAL_LINK, () => 'https://tovra.example/app/');
+  },
+  /** Development and test builds expose test-only screens (the component gallery). */
+  get isTestBuild(): boolean {
+    return env.MODE === 'test' || env.DEV === true;
+  },
+} as const;

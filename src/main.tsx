@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { ConfigEnv } from './global/config_env';
+import { appNotifiers, NotifierScope } from './global/notifiers';
+import { AppRouteEx } from './route/app';
+import { StartupError } from './startup_error';
+import { TravelApp } from './travel_app';
+import { Log } from './utils/log';
+import './index.css';
+
+let root: Root | null = null;
+
+async function start(): Promise<void> {
+  root ??= createRoot(document.getElementById('root') as HTMLElement);
+  try {
+    await ConfigEnv.init();
+  } catch (error) {
+    Log.error('startup', 'start-up failed', error);
+    root.render(<StartupError onRetry={() => void start()} />);
+    return;
+  }
+  void AppRouteEx.offAllNamed();
+  root.render(
+    <StrictMode>
+      <NotifierScope value={appNotifiers}>
+        <TravelApp />
+      </NotifierScope>
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,0 +1,165 @@
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { Log } from '../utils/log';
+import { RouteFailure } from './args';
+import { urlRoutes, type RouteHandler, type RouteParams } from './handlers';
+import { PathMatcher } from './matcher';
+import { Nav, type RouteHandle, type Transition } from './navigator';
+import { routers } from './routers';
+import type { ArgsOf, NamedPath, NamedRoute } from './route_types';
+
+const named = new PathMatcher<NamedRoute>();
+for (const route of routers) named.add(route.path, route);
+
+const lazyPages = new Map<NamedRoute, LazyExoticComponent<ComponentType>>();
+function pageOf(route: NamedRoute): LazyExoticComponent<ComponentType> {
+  let page = lazyPages.get(route);
+  if (!page) {
+    page = lazy(route.load);
+    lazyPages.set(route, page);
+  }
+  return page;
+}
+
+export interface OpenOptions {
+  /** Opens the page as a dialog over the current one (the agreement page over the first-run dialog). */
+  asDialog?: boolean;
+}
+
+/**
+ * Builds the navigator entry of a named route, or throws the route's failure text when the path
+ * matches nothing or a required value is missing.
+ */
+function namedSpec(path: string, args: unknown, options: OpenOptions = {}) {
+  const found = named.find(path);
+  if (!found) throw new RouteFailure(`未找到页面: ${path}`);
+  const failure = found.value.check?.({ args, params: found.params }) ?? null;
+  if (failure !== null) throw new RouteFailure(failure);
+  const page = pageOf(found.value);
+  return {
+    kind: options.asDialog ? ('dialog' as const) : ('page' as const),
+    path,
+    pattern: found.pattern,
+    args,
+    params: found.params,
+    transition: options.asDialog ? ('fade' as const) : found.value.transition,
+    render: () => createElement(page),
+  };
+}
+
+function failed(path: string, error: unknown): Promise<never> {
+  Log.warn('route', `cannot open ${path.split('/').slice(0, 3).join('/')}`, error);
+  return Promise.reject(error);
+}
+
+/** The URL-pattern router: handlers build the page from the path's parameters and the arguments. */
+export class UrlRouter {
+  private readonly matcher = new PathMatcher<RouteHandler>();
+
+  define(pattern: string, handler: RouteHandler): void {
+    this.matcher.add(pattern, handler);
+  }
+
+  get routeCount(): number {
+    return this.matcher.size;
+  }
+
+  spec(path: string, args: unknown, transition: Transition) {
+    const found = this.matcher.find(path);
+    if (!found) throw new RouteFailure(`route not found: ${path}`);
+    const params: RouteParams = Object.fromEntries(Object.entries(found.params).map(([k, v]) => [k, [v]]));
+    const element = found.value.build({ args }, params);
+    return {
+      kind: 'page' as const,
+      path,
+      pattern: found.pattern,
+      args,
+      params: found.params,
+      transition,
+      render: () => element,
+    };
+  }
+}
+
+export class App {
+  static readonly routers = routers;
+  static readonly router = new UrlRouter();
+  private static built = false;
+
+  /** Registers the URL-pattern routes; once per process. */
+  static build(): void {
+    if (App.built) return;
+    App.built = true;
+    for (const [pattern, handler] of urlRoutes) App.router.define(pattern, handler);
+  }
+
+  /** Closes the top page, dialog or sheet with the result, after its "may I close" hook. */
+  static back(result?: unknown): Promise<boolean> {
+    return Nav.back(result);
+  }
+
+  /** Closes the top entry with the result without asking. */
+  static pop(result?: unknown): boolean {
+    return Nav.pop(result);
+  }
+}
+
+function sameAsTop(path: string): boolean {
+  return Nav.top?.path === path;
+}
+
+/** Navigation by named route path. */
+export const AppRouteEx = {
+  toNamed<P extends NamedPath>(path: P, args?: ArgsOf<P>, options?: OpenOptions): Promise<unknown> {
+    if (sameAsTop(path)) return Promise.resolve(undefined);
+    try {
+      return Nav.push(namedSpec(path, args, options)).result;
+    } catch (error) {
+      return failed(path, error);
+    }
+  },
+
+  /** Opens the page in place of the current one. */
+  offNamed<P extends NamedPath>(path: P, args?: ArgsOf<P>): Promise<unknown> {
+    if (sameAsTop(path)) return Promise.resolve(undefined);
+    try {
+      return Nav.replaceTop(namedSpec(path, args)).result;
+    } catch (error) {
+      return failed(path, error);
+    }
+  },
+
+  /** Closes everything and opens a fresh root. */
+  offAllNamed(): Promise<unknown> {
+    return Nav.clear(namedSpec('/', undefined)).result;
+  },
+
+  /** The handle of an opened page, for openers that close it themselves. */
+  open<P extends NamedPath>(path: P, args?: ArgsOf<P>, options?: OpenOptions): RouteHandle {
+    return Nav.push(namedSpec(path, args, options));
+  },
+};
+
+export interface PushOptions {
+  args?: unknown;
+  transition?: Transition;
+}
+
+/** Navigation through the URL-pattern router, and joining of path parameters. */
+export const RouteEx = {
+  /** The path, "/" and the value, the value encoded so it stays one segment. */
+  params(path: string, value: string | number): string {
+    return `${path}/${encodeURIComponent(String(value))}`;
+  },
+
+  push(path: string, options: PushOptions = {}): Promise<unknown> {
+    try {
+      return Nav.push(App.router.spec(path, options.args, options.transition ?? 'cupertino')).result;
+    } catch (error) {
+      return failed(path, error);
+    }
+  },
+
+  navigateTo(path: string, options: PushOptions = {}): Promise<unknown> {
+    return RouteEx.push(path, options);
+  },
+};

@@ -1,0 +1,60 @@
+import { lazy, type ReactElement } from 'react';
+import { asArgMap, RouteFailure } from './args';
+
+/** Parameters as the URL-pattern router gives them: a list of texts per name; handlers take the first. */
+export type RouteParams = Readonly<Record<string, readonly string[]>>;
+
+export interface RouteHandler {
+  readonly kind: 'route';
+  build(context: { args: unknown }, params: RouteParams): ReactElement | null;
+}
+
+const Placeholder = lazy(() => import('./placeholder_page'));
+
+function first(params: RouteParams, name: string): string {
+  const value = params[name]?.[0];
+  if (value === undefined) throw new RouteFailure(`未传递${name}`);
+  return value;
+}
+
+function firstInt(params: RouteParams, name: string): number {
+  const text = first(params, name);
+  if (!/^-?\d+$/.test(text)) throw new RouteFailure(`${name}不是整数`);
+  return Number.parseInt(text, 10);
+}
+
+const route = (build: RouteHandler['build']): RouteHandler => ({ kind: 'route', build });
+
+export const rankingDetailsHandler = route((_c, p) => <Placeholder id={firstInt(p, 'id')} />);
+export const rankingMoreHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);
+export const rankingMoreImprintHandler = route(() => <Placeholder />);
+export const escortDetailsHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);
+export const escortMoreHandler = route(() => <Placeholder />);
+export const escortOrderHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);
+export const escortEvaluateHandler = route(({ args }) => {
+  const map = asArgMap(args);
+  if (map === null) throw new RouteFailure('未传递参数');
+  return <Placeholder id={map['id']} img={map['img']} />;
+});
+export const travelCreateHandler = route(() => <Placeholder />);
+export const travelClockEditHandler = route(() => <Placeholder />);
+export const clockInPointHandler = route((_c, p) => <Placeholder type={first(p, 'type')} />);
+export const clockInSelectImageHandler = route(({ args }) => {
+  if (asArgMap(args) === null) throw new RouteFailure('未传递打卡点');
+  return <Placeholder />;
+});
+
+/** The URL-pattern routes, in the order of registration. */
+export const urlRoutes: readonly (readonly [string, RouteHandler])[] = [
+  ['/ranking/details/:id', rankingDetailsHandler],
+  ['/ranking/more/details/:id', rankingMoreHandler],
+  ['/ranking/more/imprint', rankingMoreImprintHandler],
+  ['/escort/details/:id', escortDetailsHandler],
+  ['/escort/more', escortMoreHandler],
+  ['/escort/order/:id', escortOrderHandler],
+  ['/escort/evaluate', escortEvaluateHandler],
+  ['/travel/create', travelCreateHandler],
+  ['/travel/clock/edit', travelClockEditHandler],
+  ['/clock/in/point/:type', clockInPointHandler],
+  ['/clock/in/select', clockInSelectImageHandler],
+];

@@ -1,0 +1,44 @@
+import { match, type MatchFunction } from 'path-to-regexp';
+
+export type PathParams = Record<string, string>;
+
+/**
+ * Exact path matching: the whole path, the trailing "/" counting. Segments are decoded on match,
+ * so a value joined with `RouteEx.params` comes back as given and cannot reach another route.
+ */
+export class PathMatcher<T> {
+  private readonly compiled: { pattern: string; value: T; fn: MatchFunction<Partial<PathParams>> }[] = [];
+
+  add(pattern: string, value: T): void {
+    this.compiled.push({
+      pattern,
+      value,
+      fn: match<Partial<PathParams>>(pattern, { decode: decodeURIComponent, trailing: false }),
+    });
+  }
+
+  find(path: string): { pattern: string; value: T; params: PathParams } | null {
+    const [bare] = path.split(/[?#]/, 1);
+    for (const entry of this.compiled) {
+      let result: ReturnType<typeof entry.fn>;
+      try {
+        result = entry.fn(bare);
+      } catch {
+        // A malformed escape ("%E0%A4%A") matches no route rather than throwing at the opener.
+        return null;
+      }
+      if (result) {
+        const params: PathParams = {};
+        for (const [key, value] of Object.entries(result.params)) {
+          if (typeof value === 'string') params[key] = value;
+        }
+        return { pattern: entry.pattern, value: entry.value, params };
+      }
+    }
+    return null;
+  }
+
+  get size(): number {
+    return this.compiled.length;
+  }
+}

@@ -1,0 +1,162 @@
+import { observer } from 'mobx-react-lite';
+import { Component, Suspense, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { AppPlatform } from '../global/platform';
+import { Log } from '../utils/log';
+import { RouteContext } from './hooks';
+import { Nav, type RouteEntry } from './navigator';
+import styles from './navigator.module.css';
+
+class EntryErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    Log.error('route', `page failed while rendering (${info.componentStack?.length ?? 0} frames)`, error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.errorView} data-testid="route.error">
+        <div className={styles.errorText}>页面出错了</div>
+        <button type="button" className={styles.errorBack} onClick={() => void Nav.back()}>
+          返回
+        </button>
+      </div>
+    );
+  }
+}
+
+/** A left-edge swipe that drags the page and closes it past a third of the width. */
+function useEdgeSwipe(entry: RouteEntry, enabled: boolean, layer: React.RefObject<HTMLDivElement | null>) {
+  return {
+    onPointerDown(event: React.PointerEvent<HTMLDivElement>) {
+      const element = layer.current;
+      if (!enabled || !element) return;
+      const startX = event.clientX;
+      const width = element.clientWidth || window.innerWidth;
+      const target = event.currentTarget;
+      target.setPointerCapture(event.pointerId);
+      element.style.transition = 'none';
+      const move = (e: PointerEvent) => {
+        element.style.transform = `translateX(${Math.max(0, e.clientX - startX)}px)`;
+      };
+      const up = async (e: PointerEvent) => {
+        target.removeEventListener('pointermove', move);
+        target.removeEventListener('pointerup', up);
+        target.removeEventListener('pointercancel', up);
+        element.style.transition = '';
+        const closes = e.type === 'pointerup' && e.clientX - startX > width / 3 && Nav.top === entry;
+        if (closes && (await Nav.back())) return;
+        element.style.transform = '';
+      };
+      target.addEventListener('pointermove', move);
+      target.addEventListener('pointerup', up);
+      target.addEventListener('pointercancel', up);
+    },
+  };
+}
+
+const EntryLayer = observer(function EntryLayer(props: {
+  entry: RouteEntry;
+  z: number;
+  isTop: boolean;
+  hidden: boolean;
+  leaving: boolean;
+}) {
+  const { entry, isTop, hidden, leaving } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (element) element.inert = !isTop || leaving;
+  }, [isTop, leaving]);
+
+  const swipes =
+    entry.kind === 'page' &&
+    (entry.transition === 'cupertino' || (entry.transition === 'default' && AppPlatform.isIos));
+  const edge = useEdgeSwipe(entry, swipes && isTop && !leaving, layer);
+  const animation = leaving ? 'leave' : 'enter';
+  const className = [
+    styles.layer,
+    entry.kind === 'page' ? styles.page : styles.modal,
+    styles[`${entry.transition}-${animation}`],
+    hidden ? styles.hidden : '',
+  ].join(' ');
+
+  const content = (
+    <RouteContext.Provider value={entry}>
+      <EntryErrorBoundary>
+        <Suspense fallback={entry.kind === 'page' ? <div className={styles.pending} /> : null}>
+          {entry.render()}
+        </Suspense>
+      </EntryErrorBoundary>
+    </RouteContext.Provider>
+  );
+
+  if (entry.kind === 'page') {
+    return (
+      <div
+        ref={layer}
+        className={className}
+        style={{ zIndex: props.z }}
+        data-route={entry.pattern}
+        data-testid="route.page"
+      >
+        {content}
+        {swipes && (
+          <div className={styles.edge} onPointerDown={edge.onPointerDown} data-testid="route.edge" />
+        )}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={layer}
+      className={className}
+      style={{ zIndex: props.z, background: entry.barrierColor }}
+      data-route={entry.pattern || entry.kind}
+      data-testid={`route.${entry.kind}`}
+      onClick={(event) => {
+        if (entry.barrierDismissible && event.target === event.currentTarget) Nav.close(entry);
+      }}
+    >
+      {content}
+    </div>
+  );
+});
+
+/** Draws the navigator's stack: every entry stays mounted; only the top one takes input. */
+export const NavigatorHost = observer(function NavigatorHost() {
+  const entries = Nav.entries;
+  const pages = entries.filter((e) => e.kind === 'page');
+  // The page beneath the top page stays drawn for the slide and the swipe back; deeper ones are
+  // hidden but mounted, so they keep their state and scroll position.
+  const firstVisible = pages.length >= 2 ? entries.indexOf(pages[pages.length - 2]) : 0;
+  return (
+    <div className={styles.host}>
+      {entries.map((entry, index) => (
+        <EntryLayer
+          key={entry.key}
+          entry={entry}
+          z={index + 1}
+          isTop={index === entries.length - 1}
+          hidden={index < firstVisible}
+          leaving={false}
+        />
+      ))}
+      {Nav.leaving.map((entry, index) => (
+        <EntryLayer
+          key={entry.key}
+          entry={entry}
+          z={entries.length + index + 1}
+          isTop={false}
+          hidden={false}
+          leaving
+        />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,123 @@
+import { Need } from './args';
+import type { NamedRoute, PageLoader } from './route_types';
+
+/** Screens whose issue has not built them yet open this page; the README lists them. */
+const placeholder: PageLoader = () => import('./placeholder_page');
+
+/** The named routes, in table order. */
+export const routers: readonly NamedRoute[] = [
+  { path: '/', transition: 'none', load: placeholder },
+  { path: '/home/search', transition: 'none', load: placeholder },
+  {
+    path: '/home/point/detail',
+    transition: 'default',
+    load: placeholder,
+    check: Need.all(Need.int('id'), Need.optionalFlag('nearby')),
+  },
+  { path: '/message', transition: 'default', load: placeholder },
+  { path: '/city/select/:bg', transition: 'default', load: placeholder },
+  { path: '/dw/ranking', transition: 'default', load: placeholder },
+  { path: '/dw/ticket', transition: 'default', load: placeholder },
+  { path: '/dw/guide/', transition: 'default', load: placeholder },
+  {
+    path: '/dw/guide/detail',
+    transition: 'default',
+    load: placeholder,
+    check: Need.all(Need.int('id'), Need.flag('isPro')),
+  },
+  { path: '/dw/guide/ubscribe', transition: 'default', load: placeholder },
+  { path: '/dw/more', transition: 'default', load: placeholder },
+  { path: '/dw/travel', transition: 'default', load: placeholder },
+  { path: '/dw/point', transition: 'default', load: placeholder },
+  { path: '/dw/hotel', transition: 'default', load: placeholder },
+  { path: '/dw/shopping', transition: 'default', load: placeholder },
+  { path: '/login', transition: 'fade', load: placeholder },
+  { path: '/login/code/:tel', transition: 'none', load: placeholder, check: Need.param('tel') },
+  { path: '/personal/setting', transition: 'default', load: placeholder },
+  {
+    path: '/personal/home',
+    transition: 'default',
+    load: placeholder,
+    check: Need.int('userId', '未传递用户id'),
+  },
+  {
+    path: '/personal/follow/fans',
+    transition: 'default',
+    load: placeholder,
+    check: Need.all(Need.int('type'), Need.int('userId')),
+  },
+  { path: '/personal/wallet', transition: 'default', load: placeholder },
+  { path: '/personal/order', transition: 'default', load: placeholder },
+  { path: '/personal/works', transition: 'default', load: placeholder },
+  { path: '/personal/collect', transition: 'default', load: placeholder },
+  { path: '/personal/edit', transition: 'default', load: placeholder },
+  { path: '/personal/credit', transition: 'default', load: placeholder },
+  { path: '/personal/feedback', transition: 'default', load: placeholder },
+  { path: '/personal/real', transition: 'default', load: placeholder },
+  { path: '/personal/clock/in', transition: 'default', load: placeholder },
+  {
+    path: '/setting/agreement',
+    transition: 'default',
+    load: placeholder,
+    check: Need.all(Need.text('name'), Need.int('type')),
+  },
+  { path: '/setting/blacklist', transition: 'default', load: placeholder },
+  {
+    path: '/imprint/details/:id',
+    transition: 'default',
+    load: placeholder,
+    check: Need.param('id', '未传递id'),
+  },
+  {
+    path: '/imprint/edit',
+    transition: 'default',
+    load: placeholder,
+    check: Need.all(
+      ({ args }) => (typeof args === 'object' && args !== null && 'type' in args ? null : '未传递印记类型'),
+      Need.int('id', '未传递印记id'),
+    ),
+  },
+  { path: '/imprint/create', transition: 'fade', load: placeholder, check: Need.int('type') },
+  { path: '/imprint/drafts', transition: 'default', load: placeholder, check: Need.flag('isImprint') },
+  { path: '/travel/details', transition: 'default', load: placeholder, check: Need.int('id', '未传递id') },
+  { path: '/travel/create', transition: 'default', load: placeholder },
+  {
+    path: '/travel/import',
+    transition: 'default',
+    load: placeholder,
+    check: Need.all(Need.int('id', 'id未设置'), Need.text('title', 'title未设置')),
+  },
+  { path: '/travel/edit', transition: 'default', load: placeholder, check: Need.int('id', '未传递id') },
+  {
+    path: '/travel/supplement',
+    transition: 'default',
+    load: placeholder,
+    check: Need.all(Need.list('album'), Need.optionalText('details')),
+  },
+  // Before "/comment/total/:type/:id", so a reply path is never read as a comment list.
+  {
+    path: '/comment/total/reply/:type/:id',
+    transition: 'default',
+    load: placeholder,
+    check: Need.all(Need.param('type'), Need.param('id')),
+  },
+  {
+    path: '/comment/total/:type/:id',
+    transition: 'default',
+    load: placeholder,
+    check: Need.all(Need.param('type'), Need.param('id')),
+  },
+  { path: '/chat/windows', transition: 'default', load: placeholder, check: Need.args() },
+  {
+    path: '/report',
+    transition: 'default',
+    load: placeholder,
+    check: Need.all(Need.int('id'), Need.int('type'), Need.text('title')),
+  },
+  { path: '/full/image', transition: 'none', load: placeholder, check: Need.text('url') },
+  { path: '/message/notify/interact', transition: 'default', load: placeholder },
+  { path: '/message/notify/system', transition: 'default', load: placeholder },
+  { path: '/message/notify/order', transition: 'default', load: placeholder },
+  { path: '/message/notify/follow', transition: 'default', load: placeholder },
+  { path: '/clock/in/', transition: 'fade', load: placeholder },
+];
