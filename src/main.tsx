@@ -2,7 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigEnv } from './global/config_env';
 import { appNotifiers, NotifierScope } from './global/notifiers';
+import { Settings } from './global/settings';
 import { AppRouteEx } from './route/app';
+import { installTestHooks } from './route/test_hooks';
 import { StartupError } from './startup_error';
 import { TravelApp } from './travel_app';
 import { Log } from './utils/log';
@@ -19,6 +21,7 @@ async function start(): Promise<void> {
     root.render(<StartupError onRetry={() => void start()} />);
     return;
   }
+  if (Settings.isTestBuild) installTestHooks();
   void AppRouteEx.offAllNamed();
   root.render(
     <StrictMode>

@@ -1,14 +1,17 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { Settings } from '../global/settings';
 import { Log } from '../utils/log';
 import { RouteFailure } from './args';
 import { urlRoutes, type RouteHandler, type RouteParams } from './handlers';
 import { PathMatcher } from './matcher';
 import { Nav, type RouteHandle, type Transition } from './navigator';
 import { routers } from './routers';
+import { testRouters } from './test_routes';
 import type { ArgsOf, NamedPath, NamedRoute } from './route_types';
 
 const named = new PathMatcher<NamedRoute>();
 for (const route of routers) named.add(route.path, route);
+if (Settings.isTestBuild) for (const route of testRouters) named.add(route.path, route);
 
 const lazyPages = new Map<NamedRoute, LazyExoticComponent<ComponentType>>();
 function pageOf(route: NamedRoute): LazyExoticComponent<ComponentType> {

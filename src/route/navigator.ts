@@ -111,6 +111,11 @@ export class Navigator {
     });
   }
 
+  /** Tests turn exit animations off so closing disposes at once. */
+  configure(options: Partial<NavigatorOptions>): void {
+    Object.assign(this.options, options);
+  }
+
   get top(): RouteEntry | undefined {
     return this.entries[this.entries.length - 1];
   }

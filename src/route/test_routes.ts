@@ -1,0 +1,10 @@
+import type { NamedRoute } from './route_types';
+
+/**
+ * Screens that exist only in development and test builds (labs and the component gallery used by
+ * the browser tests). They are not part of the app's route table.
+ */
+export const testRouters: readonly NamedRoute[] = [
+  { path: '/__lab/nav', transition: 'default', load: () => import('../view/test/nav_lab') },
+  { path: '/__lab/result', transition: 'default', load: () => import('../view/test/nav_lab_result') },
+];
