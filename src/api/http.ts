@@ -1,0 +1,160 @@
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { LoginFlag } from '../global/login_flag';
+import { Settings } from '../global/settings';
+import { Token } from '../global/shared/token';
+import { pleaseLogin, WorkException } from '../global/work_exception';
+import { encodeParams, joinUrl, type Params } from './encode';
+import { readEnvelope } from './envelope';
+import { logReply } from './http_log';
+
+export type { ParamMap, Params, ParamValue } from './encode';
+
+/** Browsers cannot time the connect alone; the whole call is timed instead. */
+export const HTTP_TIMEOUT_MS = 15000;
+export const PAGE_SIZE = 30;
+
+export interface RequestOptions {
+  params?: Params;
+  /** False for the refresh call itself: its refusal is an answer, not a reason to refresh. */
+  renewOnRefusal?: boolean;
+}
+
+export interface PageOptions {
+  page: number;
+  params?: Params;
+}
+
+interface Reply {
+  body: unknown;
+  status: number;
+  /** The access token the request went out with. */
+  sentToken: string;
+}
+
+type Send = () => Promise<Reply>;
+
+/** The app API client: every call of the app goes through here. */
+export class Http {
+  private static _client: AxiosInstance | null = null;
+  private static readonly baseHeaders: Record<string, string> = {};
+
+  private static get client(): AxiosInstance {
+    if (!Http._client) {
+      const client = axios.create({
+        timeout: HTTP_TIMEOUT_MS,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        // The body is read as text, so a reply that is not JSON is told apart from a transport error.
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        validateStatus: (status) => status >= 200 && status <= 299,
+      });
+      client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+        config.headers.set(Http.baseHeaders);
+        config.headers.set('Authorization', await Token.token());
+        return config;
+      });
+      Http._client = client;
+    }
+    return Http._client;
+  }
+
+  static get(path: string, options: RequestOptions = {}): Promise<unknown> {
+    const url = joinUrl(Settings.apiBase, path, encodeParams(options.params));
+    return Http._result(() => Http.send({ method: 'GET', url }), options);
+  }
+
+  static post(path: string, options: RequestOptions = {}): Promise<unknown> {
+    const url = joinUrl(Settings.apiBase, path);
+    const body = encodeParams(options.params);
+    return Http._result(() => Http.send({ method: 'POST', url, body }), options);
+  }
+
+  /** The caller's map receives the paging fields. */
+  static getPage(path: string, options: PageOptions): Promise<unknown> {
+    const params = options.params ?? {};
+    params.currentPage = options.page;
+    params.pageSize = PAGE_SIZE;
+    return Http.get(path, { params });
+  }
+
+  static postPage(path: string, options: PageOptions & { size?: number }): Promise<unknown> {
+    const params = options.params ?? {};
+    params.currentPage = options.page;
+    params.pageSize = options.size ?? PAGE_SIZE;
+    return Http.post(path, { params });
+  }
+
+  /** The login call: its headers (`os`) stay on every later request of the run. */
+  static postHeader(options: { headers: Record<string, string>; params: Params }): Promise<unknown> {
+    Object.assign(Http.baseHeaders, options.headers);
+    return Http.post('user/authentic', { params: options.params });
+  }
+
+  private static async send(request: { method: 'GET' | 'POST'; url: string; body?: string }): Promise<Reply> {
+    try {
+      const response = await Http.client.request<unknown>({
+        method: request.method,
+        url: request.url,
+        data: request.body,
+      });
+      const sent = response.config.headers.get('Authorization');
+      return {
+        body: response.data,
+        status: response.status,
+        sentToken: typeof sent === 'string' ? sent : '',
+      };
+    } catch (error) {
+      logReply({
+        kind: request.method,
+        status: error instanceof AxiosError ? error.response?.status : undefined,
+      });
+      throw error;
+    }
+  }
+
+  private static async _unwrap(
+    send: Send,
+  ): Promise<{ refused: false; data: unknown } | { refused: true; reply: Reply }> {
+    const reply = await send();
+    try {
+      const envelope = readEnvelope(reply.body);
+      if (envelope.kind === 'data') return { refused: false, data: envelope.data };
+      logReply({ kind: 'refused', status: reply.status, code: envelope.code });
+      return { refused: true, reply };
+    } catch (error) {
+      logReply({
+        kind: error instanceof WorkException ? 'failed' : 'unreadable',
+        status: reply.status,
+        message: error instanceof WorkException ? error.message : undefined,
+      });
+      throw error;
+    }
+  }
+
+  /**
+   * A refused token leads to one shared refresh and one more sending; a request whose token was
+   * already replaced while it travelled is simply sent again.
+   */
+  private static async _result(send: Send, options: RequestOptions): Promise<unknown> {
+    const first = await Http._unwrap(send);
+    if (!first.refused) return first.data;
+    if (options.renewOnRefusal === false) throw pleaseLogin();
+    const current = await Token.token();
+    if (!current) throw pleaseLogin();
+    if (current === first.reply.sentToken) {
+      const outcome = await Token.renew();
+      if (outcome.kind === 'error') throw outcome.error;
+      if (outcome.kind === 'refused') throw Http.signedOut();
+    }
+    const second = await Http._unwrap(send);
+    if (!second.refused) return second.data;
+    // At most one refresh per call: a server refusing fresh tokens means the session is gone.
+    throw Http.signedOut();
+  }
+
+  private static signedOut(): WorkException {
+    Token.clean();
+    LoginFlag.set(false);
+    return pleaseLogin();
+  }
+}

@@ -1,0 +1,25 @@
+import type { PageArg } from './api_types';
+import { Http, type Params } from './http';
+
+/** Escort orders. */
+export class OrderApi {
+  static createTrade(params: Params): Promise<unknown> {
+    return Http.post('order/createAndTrade', { params });
+  }
+
+  static details(options: { id: number }): Promise<unknown> {
+    return Http.post('order/detail', { params: { id: options.id } });
+  }
+
+  static evaluate(params: Params): Promise<unknown> {
+    return Http.post('order/evaluation/action', { params });
+  }
+
+  static buyerList(options: PageArg): Promise<unknown> {
+    return Http.postPage('order/buy/page', { page: options.page });
+  }
+
+  static sellerList(options: PageArg): Promise<unknown> {
+    return Http.postPage('order/sell/page', { page: options.page });
+  }
+}

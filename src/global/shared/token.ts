@@ -1,0 +1,106 @@
+import { UserApi } from '../../api/user_api';
+import { Log } from '../../utils/log';
+import { WorkException } from '../work_exception';
+import { secretStore } from './secret_store';
+
+const ACCESS = 'access_token';
+const REFRESH = 'refresh_token';
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+}
+
+/** How a refresh ended: new tokens, refused by the server, or not answered at all. */
+export type RenewOutcome = { kind: 'ok' } | { kind: 'refused' } | { kind: 'error'; error: unknown };
+
+// `undefined` is "not read yet", '' is "none": after `clean()` nothing reads the old token back.
+let access: string | undefined;
+let refresh: string | undefined;
+let inflight: Promise<RenewOutcome> | null = null;
+
+export function isTokenPair(value: unknown): value is TokenPair {
+  if (value === null || typeof value !== 'object') return false;
+  const map = value as Record<string, unknown>;
+  return (
+    typeof map.access_token === 'string' &&
+    map.access_token.length > 0 &&
+    typeof map.refresh_token === 'string' &&
+    map.refresh_token.length > 0
+  );
+}
+
+async function read(key: string): Promise<string> {
+  return (await secretStore().get(key)) ?? '';
+}
+
+async function renew(): Promise<RenewOutcome> {
+  if (refresh === undefined) {
+    const stored = await read(REFRESH);
+    if (refresh === undefined) refresh = stored;
+  }
+  if (!refresh) return { kind: 'refused' };
+  try {
+    const data = await UserApi.refreshToken({ refreshToken: refresh });
+    if (!isTokenPair(data)) return { kind: 'refused' };
+    Token.setToken(data).catch((error: unknown) => Log.warn('token', 'saving tokens failed', error));
+    return { kind: 'ok' };
+  } catch (error) {
+    Log.warn('token', '刷新token失败', error);
+    return error instanceof WorkException ? { kind: 'refused' } : { kind: 'error', error };
+  }
+}
+
+/** The login tokens: in memory, and in the phone's secure storage. */
+export const Token = {
+  async token(): Promise<string> {
+    if (access === undefined) {
+      const stored = await read(ACCESS);
+      if (access === undefined) access = stored;
+    }
+    return access;
+  },
+
+  /** Memory first, so a request sent right after sees the new token; then storage, in order. */
+  async setToken(map: unknown): Promise<void> {
+    if (!isTokenPair(map)) throw new Error('token reply without both tokens');
+    access = map.access_token;
+    refresh = map.refresh_token;
+    const store = secretStore();
+    await store.set(ACCESS, map.access_token);
+    await store.set(REFRESH, map.refresh_token);
+  },
+
+  /**
+   * One refresh at a time: every caller (start-up, every refused request) awaits the same one, so
+   * a rotated refresh token is never sent twice.
+   */
+  renew(): Promise<RenewOutcome> {
+    if (!inflight) {
+      inflight = renew().finally(() => {
+        inflight = null;
+      });
+    }
+    return inflight;
+  },
+
+  async refreshToken(): Promise<boolean> {
+    return (await Token.renew()).kind === 'ok';
+  },
+
+  clean(): void {
+    access = '';
+    refresh = '';
+    const store = secretStore();
+    for (const key of [ACCESS, REFRESH]) {
+      store.remove(key).catch((error: unknown) => Log.warn('token', `removing ${key} failed`, error));
+    }
+  },
+
+  /** Tests start each case with nothing read yet. */
+  forgetMemory(): void {
+    access = undefined;
+    refresh = undefined;
+    inflight = null;
+  },
+};

@@ -1,0 +1,32 @@
+import { Toast } from 'antd-mobile';
+import { createElement } from 'react';
+import styles from './toasts.module.css';
+
+export interface ToastOptions {
+  /** Whole seconds on screen. */
+  sec?: number;
+}
+
+type Presenter = (message: string, sec: number) => void;
+
+const antdPresenter: Presenter = (message, sec) => {
+  Toast.show({
+    content: createElement('span', { className: styles.text, 'data-testid': 'toast' }, message),
+    position: 'center',
+    duration: sec * 1000,
+    maskClassName: styles.mask,
+  });
+};
+
+let presenter: Presenter = antdPresenter;
+
+/** Every toast of the app: a centred short message on translucent black. */
+export const Toasts = {
+  show(message: string, options: ToastOptions = {}): void {
+    presenter(message, options.sec ?? 1);
+  },
+  /** Tests read what would have been shown. */
+  usePresenter(next: Presenter | null): void {
+    presenter = next ?? antdPresenter;
+  },
+};
