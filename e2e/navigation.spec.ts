@@ -62,3 +62,26 @@ test('back on the bare root page does nothing', async ({ app }) => {
   await expect(app.locator('[data-route="/"]')).toBeVisible();
   expect(await stack(app)).toEqual(['/']);
 });
+
+test('a URL-pattern page slides in and a swipe from the left edge closes it', async ({ app }) => {
+  await openLab(app);
+  await app.evaluate(() => void window.__tovra!.push('/escort/more'));
+  await expect(app.locator('[data-route="/escort/more"]')).toBeVisible();
+  await app.waitForTimeout(400);
+  await app.mouse.move(5, 400);
+  await app.mouse.down();
+  await app.mouse.move(80, 400, { steps: 4 });
+  await app.mouse.move(260, 400, { steps: 6 });
+  await app.mouse.up();
+  await expect.poll(() => stack(app)).toEqual(['/', '/__lab/nav']);
+
+  // A short drag springs back.
+  await app.evaluate(() => void window.__tovra!.push('/escort/more'));
+  await app.waitForTimeout(400);
+  await app.mouse.move(5, 400);
+  await app.mouse.down();
+  await app.mouse.move(60, 400, { steps: 4 });
+  await app.mouse.up();
+  await app.waitForTimeout(300);
+  expect(await stack(app)).toEqual(['/', '/__lab/nav', '/escort/more']);
+});

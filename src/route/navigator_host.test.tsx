@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { AppRouteEx } from './app';
+import { Nav } from './navigator';
+import { NavigatorHost } from './navigator_host';
+
+beforeEach(() => {
+  Nav.configure({ exitMs: 0 });
+  void AppRouteEx.offAllNamed();
+});
+
+afterEach(cleanup);
+
+function Broken(): never {
+  throw new Error('bad data');
+}
+
+it('a page that throws while rendering shows an error view with a way back', async () => {
+  render(<NavigatorHost />);
+  act(() => {
+    Nav.push({ kind: 'page', path: '/broken', render: () => <Broken /> });
+  });
+  expect(screen.getByTestId('route.error').textContent).toContain('页面出错了');
+  act(() => screen.getByRole('button', { name: '返回' }).click());
+  await act(async () => undefined);
+  expect(Nav.entries.map((e) => e.path)).toEqual(['/']);
+});
+
+it('keeps covered entries mounted and takes input only on the top one', () => {
+  render(<NavigatorHost />);
+  act(() => {
+    Nav.push({ kind: 'page', path: '/a', render: () => <div>page a</div> });
+    Nav.push({ kind: 'dialog', render: () => <div>dialog b</div> });
+  });
+  const layers = screen.getAllByTestId(/route\./);
+  expect(layers.map((l) => (l as HTMLElement & { inert?: boolean }).inert)).toEqual([true, true, false]);
+  expect(screen.getByText('page a')).toBeTruthy();
+});
