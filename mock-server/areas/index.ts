@@ -1,5 +1,6 @@
 import type { MockContext } from '../core/context';
+import * as geo from './geo';
 import * as pages from './pages';
 
 /** Every area of the stand-in; each registers its own routes. */
-export const areas: readonly { register(ctx: MockContext): void }[] = [pages];
+export const areas: readonly { register(ctx: MockContext): void }[] = [pages, geo];

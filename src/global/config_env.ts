@@ -2,10 +2,12 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import { App } from '../route/app';
+import { AmapLocation } from '../utils/amap/amap_location';
 import { Log } from '../utils/log';
 import { CityInfo, citySelectToInfo, findCity } from './city';
 import { Json } from './json';
 import { AppPlatform } from './platform';
+import { Settings } from './settings';
 import { SharedCity, type CityRecord } from './shared/shared_city';
 
 /** Object-storage settings object; the values themselves belong to the upload client. */
@@ -47,6 +49,7 @@ export class ConfigEnv {
     // 7. the city list
     ConfigEnv.cityList = await loadCityList();
     // 8. location service keys
+    AmapLocation.setApiKey({ android: Settings.amapAndroidKey, ios: Settings.amapIosKey });
     // 9. messaging client
     // 10. the saved city
     const saved = citySelectToInfo(await SharedCity.getCitySelect());
