@@ -1,4 +1,5 @@
 import { lazy, type ReactElement } from 'react';
+import { ImprintPointEntity } from '../entity/imprint_point_entity';
 import { asArgMap, RouteFailure } from './args';
 
 /** Parameters as the URL-pattern router gives them: a list of texts per name; handlers take the first. */
@@ -40,7 +41,7 @@ export const travelCreateHandler = route(() => <Placeholder />);
 export const travelClockEditHandler = route(() => <Placeholder />);
 export const clockInPointHandler = route((_c, p) => <Placeholder type={first(p, 'type')} />);
 export const clockInSelectImageHandler = route(({ args }) => {
-  if (asArgMap(args) === null) throw new RouteFailure('未传递打卡点');
+  if (!(args instanceof ImprintPointEntity)) throw new RouteFailure('未传递打卡点');
   return <Placeholder />;
 });
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ImprintPointEntity } from '../entity/imprint_point_entity';
 import { App, AppRouteEx, RouteEx } from './app';
 import { PathMatcher } from './matcher';
 import { Nav } from './navigator';
@@ -244,7 +245,8 @@ describe('URL-pattern routes', () => {
     ['/travel/create', undefined, null],
     ['/travel/clock/edit', { id: 1, recordAddress: 'x', recordType: 1 }, null],
     ['/clock/in/point/1', undefined, null],
-    ['/clock/in/select', { id: 3 }, null],
+    ['/clock/in/select', new ImprintPointEntity({ recordType: 1 }), null],
+    ['/clock/in/select', { id: 3 }, '未传递打卡点'],
     ['/clock/in/select', undefined, '未传递打卡点'],
     ['/nowhere', undefined, 'route not found'],
   ])('%s %j', async (path, args, failure) => {
