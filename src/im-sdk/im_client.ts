@@ -1,0 +1,350 @@
+import { App as CapApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { AxiosAdapter } from 'axios';
+import { Settings } from '../global/settings';
+import { Log } from '../utils/log';
+import { ImDb, type OpenDriver } from './im_db';
+import { ImDbSession } from './im_db_session';
+import { bodyToMessage, parseFrame } from './im_frame';
+import { ImHttp, ImUser } from './im_http';
+import { ImIdentity, NOT_SIGNED_IN } from './im_identity';
+import { isJsonMap } from './im_json';
+import type { ImMessageModel } from './im_message_model';
+import { ImNotice, ImNoticeMode } from './im_notice';
+import { ImUserInfo } from './im_user_info';
+import { openPlatformSqlite } from './sqlite/open_platform_sqlite';
+import { platformSocketTransport } from './socket/platform_socket';
+import type { SocketConnection, SocketTransport } from './socket/socket_transport';
+
+export type ImSignGetter = () => Promise<string | null | undefined>;
+
+export interface ImClientOptions {
+  /** The socket transport; the platform's by default. */
+  transport?: SocketTransport;
+  /** Opens the store's SQLite file; the platform's by default. */
+  openStore?: OpenDriver;
+  /** Replaces the HTTP transport (tests). */
+  httpAdapter?: AxiosAdapter;
+}
+
+export const PING_MS = 30_000;
+export const RETRY_MS = 1_000;
+
+/** One connection attempt and, when it succeeds, its socket; events of any other link are stale. */
+interface Link {
+  gen: number;
+  conn: SocketConnection | null;
+}
+
+class StaleSessionError extends Error {
+  constructor() {
+    super(NOT_SIGNED_IN);
+    this.name = 'StaleSessionError';
+  }
+}
+
+/**
+ * The process-wide messaging client: signs the user in over HTTP, holds the socket open with the
+ * token, pings it, reconnects while signed in, and records pushed messages before announcing them.
+ *
+ * Every sign-in and sign-out starts a new generation. A socket, a reconnect loop or a send belongs
+ * to the generation it started in; once that has ended, its events are dropped and its work stops,
+ * so nothing of one account reaches the next one's store or goes out with its token.
+ */
+export class ImClient {
+  private static _client: ImClient | null = null;
+  private static _appid: number | undefined;
+  private static _websocketUrl = '';
+  private static _transport: SocketTransport | null = null;
+
+  private _isLogin = false;
+  private _loginUser: ImUserInfo | undefined;
+  private _signGetter: ImSignGetter | undefined;
+  private _sign: string | undefined;
+  private _link: Link | null = null;
+  private _pingTimer: ReturnType<typeof setInterval> | undefined;
+  private _isRetry = false;
+  private _attempting = false;
+  private _generation = 0;
+  /** Cuts the reconnect loop's current wait short (the app came back to the foreground). */
+  private _wake: (() => void) | null = null;
+
+  /** The one client of the process. */
+  constructor() {
+    if (ImClient._client) return ImClient._client;
+    ImClient._client = this;
+  }
+
+  static get instance(): ImClient {
+    return new ImClient();
+  }
+
+  /** Configures the client once at start-up and starts opening the store; connects nothing. */
+  static init(options: ImClientOptions = {}): void {
+    if (ImClient._appid !== undefined) throw new Error('the messaging client is already set up');
+    ImClient._appid = Settings.imAppId;
+    ImHttp.initHttp(Settings.imHttpBase, options.httpAdapter);
+    ImClient._websocketUrl = Settings.imSocketUrl;
+    ImClient._transport = options.transport ?? platformSocketTransport();
+    ImDb.initDB(options.openStore ?? openPlatformSqlite).catch((error: unknown) =>
+      Log.error('im-db', 'the messaging store cannot be opened', error),
+    );
+    if (Capacitor.isNativePlatform()) {
+      void CapApp.addListener('resume', () => ImClient.instance._resume());
+    }
+  }
+
+  static get isInitialized(): boolean {
+    return ImClient._appid !== undefined;
+  }
+
+  static get isLogin(): boolean {
+    return ImClient.instance._isLogin;
+  }
+
+  /** The signed-in identity; fails with "当前用户还未登录" when there is none. */
+  static get loginUser(): ImUserInfo {
+    const user = ImClient.instance._loginUser;
+    if (!user) throw new Error(NOT_SIGNED_IN);
+    return user;
+  }
+
+  /** The current sign-in's generation; sends capture it when they start. */
+  static get generation(): number {
+    return ImClient.instance._generation;
+  }
+
+  /** The identity and token of generation `gen`; fails once that sign-in has ended. */
+  static sessionOf(gen: number): { user: ImUserInfo; token: string | undefined } {
+    const client = ImClient.instance;
+    if (gen !== client._generation || !client._loginUser) throw new Error(NOT_SIGNED_IN);
+    return { user: client._loginUser, token: ImHttp.token };
+  }
+
+  /**
+   * Signs in and makes the first connection attempt; completes after it, whatever its outcome.
+   * The same user again changes nothing; another user signs the previous one out first.
+   */
+  static login(signGetter: ImSignGetter | undefined, user: ImUserInfo | undefined): Promise<void> {
+    return ImClient.instance._login(signGetter, user);
+  }
+
+  private async _login(signGetter: ImSignGetter | undefined, user: ImUserInfo | undefined): Promise<void> {
+    if (this._isLogin && user && this._loginUser?.uid === user.uid) return;
+    if (!signGetter || !user) throw new Error('未设置im登录信息');
+    if (this._isLogin) this.loginOut();
+    this._close();
+    const gen = ++this._generation;
+    this._isLogin = true;
+    this._loginUser = new ImUserInfo(user);
+    ImIdentity.set(this._loginUser);
+    this._signGetter = signGetter;
+    this._sign = undefined;
+    try {
+      await this._imSignGive(gen);
+    } catch (error) {
+      if (error instanceof StaleSessionError) return;
+      // Stays signed in: the reconnect loop fetches the sign again every second.
+      if (gen === this._generation) this._close();
+      throw error;
+    }
+    await this._loginImServer(gen);
+  }
+
+  /** Signs out for good: drops the user, the token and the connection; no reconnect follows. */
+  loginOut(): void {
+    this._generation++;
+    this._isLogin = false;
+    this._loginUser = undefined;
+    ImIdentity.set(undefined);
+    this._signGetter = undefined;
+    this._sign = undefined;
+    ImHttp.token = undefined;
+    this._isRetry = false;
+    this._attempting = false;
+    this._wake?.();
+    this._close();
+  }
+
+  private async _imSignGive(gen: number): Promise<string> {
+    const getter = this._signGetter;
+    if (!getter) throw new StaleSessionError();
+    const sign = await getter();
+    if (gen !== this._generation) throw new StaleSessionError();
+    if (!sign) throw new Error('未传递im签名获取方法');
+    this._sign = sign;
+    Log.info('im-sign', 'im 获取签名 ');
+    return sign;
+  }
+
+  /** The HTTP sign-in; yields the token, or undefined when the server refused the sign. */
+  private async _imLogin(gen: number, sign: string): Promise<string | undefined> {
+    const user = ImClient.sessionOf(gen).user;
+    const copy = new ImUserInfo(user);
+    const reply = await ImUser.login(copy, ImClient._appid ?? Settings.imAppId, sign);
+    if (gen !== this._generation) throw new StaleSessionError();
+    const body = reply.data;
+    if (isJsonMap(body) && body.code === 200 && typeof body.data === 'string' && body.data.length > 0) {
+      ImHttp.token = body.data;
+      return body.data;
+    }
+    Log.warn('im', `im 登陆失败 (${isJsonMap(body) ? String(body.code) : 'no reply'})`);
+    return undefined;
+  }
+
+  /** One connection attempt; yields whether a socket is now open. */
+  private async _loginImServer(gen: number): Promise<boolean> {
+    Log.info('im-socket', '正在尝试登录...');
+    const link: Link = { gen, conn: null };
+    this._attempting = true;
+    try {
+      const sign = this._sign ?? (await this._imSignGive(gen));
+      const token = await this._imLogin(gen, sign);
+      if (!token) {
+        // A refused sign may have expired: the next attempt asks for a new one.
+        this._sign = undefined;
+        throw new Error('im 登陆失败');
+      }
+      if (gen !== this._generation) throw new StaleSessionError();
+      this._link = link;
+      const transport = ImClient._transport;
+      if (!transport) throw new Error('the messaging client is not set up');
+      // Callbacks check the link they belong to, so a late event of a replaced socket is ignored.
+      const conn = await transport.connect({
+        url: ImClient._websocketUrl,
+        token,
+        onMessage: (text) => {
+          if (this._link === link) this._receivedMsgHandler(text, link);
+        },
+        onClose: () => {
+          if (this._link === link) this._doneHandler();
+        },
+        onError: (error) => {
+          if (this._link === link) this._errorHandler(error);
+        },
+      });
+      if (this._link !== link) {
+        conn.close();
+        return false;
+      }
+      link.conn = conn;
+      Log.info('im-socket', '建立链接成功!');
+      this._isRetry = false;
+      ImNotice.notice(ImNoticeMode.login);
+      this._imSocketPing(link);
+      return true;
+    } catch (error) {
+      if (error instanceof StaleSessionError || gen !== this._generation) return false;
+      Log.warn('im-socket', '链接错误', error);
+      if (this._link === link || this._link === null) this._close();
+      return false;
+    } finally {
+      if (gen === this._generation) this._attempting = false;
+    }
+  }
+
+  private _imSocketPing(link: Link): void {
+    clearInterval(this._pingTimer);
+    this._pingTimer = setInterval(() => {
+      if (this._link === link) link.conn?.send('ping');
+    }, PING_MS);
+  }
+
+  private _receivedMsgHandler(text: string, link: Link): void {
+    let frame;
+    try {
+      frame = parseFrame(text);
+    } catch (error) {
+      Log.error('im-socket-msg-err', 'frame dropped', error);
+      return;
+    }
+    if (frame.kind === 'pushedDown') {
+      try {
+        ImNotice.notice(ImNoticeMode.pushedDown);
+      } catch (error) {
+        Log.error('im-socket-pushed-down', 'a listener failed', error);
+      }
+      Log.warn('im-socket-pushed-down', frame.msg);
+      return;
+    }
+    if (frame.kind === 'notice') {
+      Log.info('im-socket-msg-err', `${frame.code} ${frame.msg}`);
+      return;
+    }
+    let model: ImMessageModel;
+    try {
+      model = bodyToMessage(frame.data, ImClient.sessionOf(link.gen).user);
+    } catch (error) {
+      Log.error('im-socket-msg-err', 'message frame dropped', error);
+      return;
+    }
+    this._record(model, link).catch((error: unknown) =>
+      Log.error('im-socket-msg-err', `message ${model.id ?? '-'} not delivered`, error),
+    );
+  }
+
+  /**
+   * Hands the message to the store at once (so frames keep their order) and announces it only once
+   * it is recorded, and only when it was new and its sign-in is still current.
+   */
+  private async _record(model: ImMessageModel, link: Link): Promise<void> {
+    const stored = await ImDbSession.updateSession(model, false);
+    if (!stored || link.gen !== this._generation) return;
+    ImNotice.notice(ImNoticeMode.message, model);
+    ImNotice.notice(ImNoticeMode.session, model);
+  }
+
+  private _doneHandler(): void {
+    Log.info('im-socket', 'doneHandler 远程链接断开');
+    this._close();
+  }
+
+  private _errorHandler(error: unknown): void {
+    Log.warn('im-socket', 'socket connect error', error);
+    this._doneHandler();
+  }
+
+  /** Drops the connection; while signed in, starts the reconnect loop unless one runs. */
+  private _close(): void {
+    Log.info('im-socket', '链接关闭');
+    clearInterval(this._pingTimer);
+    this._pingTimer = undefined;
+    const link = this._link;
+    this._link = null;
+    link?.conn?.close();
+    if (this._isLogin && !this._isRetry) {
+      this._isRetry = true;
+      void this._imSocketRetry(this._generation);
+    }
+  }
+
+  /** Reconnects 1 s apart until a connection succeeds or the sign-in ends. */
+  private async _imSocketRetry(gen: number): Promise<void> {
+    for (;;) {
+      await this._wait(RETRY_MS);
+      if (gen !== this._generation || !this._isLogin) return;
+      Log.info('im-socket', '重试连接socket');
+      if (await this._loginImServer(gen)) return;
+      if (gen !== this._generation) return;
+    }
+  }
+
+  private _wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        if (this._wake === done) this._wake = null;
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this._wake = done;
+    });
+  }
+
+  /** The app came back to the foreground: a waiting reconnect goes at once. */
+  private _resume(): void {
+    if (!this._isLogin || this._link || this._attempting) return;
+    if (this._isRetry) this._wake?.();
+    else this._close();
+  }
+}

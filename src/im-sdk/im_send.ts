@@ -1,0 +1,111 @@
+import { Log } from '../utils/log';
+import { ImClient } from './im_client';
+import { ImDbMessage } from './im_db_message';
+import { ImDbSession } from './im_db_session';
+import { ImHttp } from './im_http';
+import { isJsonMap } from './im_json';
+import { ImMessageModel } from './im_message_model';
+import { ImSendState } from './im_message_type';
+import { ImNotice, ImNoticeMode } from './im_notice';
+import {
+  ImSendException,
+  ImSendExceptionType,
+  RETRY_INTERVAL_MS,
+  RETRY_LIMIT,
+  type ImSendMessage,
+} from './im_send_message';
+
+export type OnLocal = (model: ImMessageModel) => void;
+export type OnResult = (model: ImMessageModel, sent: boolean) => void;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Why the message failed, by the way an attempt failed. */
+function finalError(error: unknown, retryCount: number): Error | 'retry' {
+  if (!(error instanceof ImSendException)) return new Error(`im 消息发送失败未知错误-> ${String(error)}`);
+  if (error.type === ImSendExceptionType.user) return error;
+  if (error.type === ImSendExceptionType.network && retryCount < RETRY_LIMIT) return 'retry';
+  return new Error(`im 消息发送失败-> ${error.toString()}`);
+}
+
+export const ImSend = {
+  /**
+   * Shows the local copy at once (`onLocal`), records and posts the message with up to 30 retries
+   * of transport failures, and reports the outcome once (`onResult`). Never fails itself.
+   */
+  async start(onLocal: OnLocal, onResult: OnResult | undefined, message: ImSendMessage): Promise<void> {
+    const model = new ImMessageModel({
+      sendState: ImSendState.sending,
+      type: message.type,
+      body: message.body,
+      isFollow: true,
+      time: Date.now(),
+      sendId: message.id,
+    });
+    onLocal(model);
+    // The send belongs to the sign-in it started in: it never goes out under another account.
+    const gen = ImClient.generation;
+    try {
+      await ImSend._send(message, model, gen);
+      model.sendId = message.id;
+      onResult?.(model, true);
+    } catch (error) {
+      if (error instanceof ImSendException && error.type === ImSendExceptionType.user)
+        ImNotice.notice(ImNoticeMode.messageUserFail, error.message);
+      ImDbMessage.updateSendState(message.id, ImSendState.failed).catch((e: unknown) =>
+        Log.error('im-send', `send ${message.id} state not stored`, e),
+      );
+      onResult?.(model, false);
+      Log.warn('im-send', '发送消息失败', error);
+    }
+  },
+
+  /** One attempt after another, 1 s apart, while the failure is a transport failure. */
+  async _send(message: ImSendMessage, model: ImMessageModel, gen: number): Promise<ImMessageModel> {
+    for (;;) {
+      try {
+        return await ImSend._msgResult(message, model, gen);
+      } catch (error) {
+        const outcome = finalError(error, message.retryCount);
+        if (outcome !== 'retry') throw outcome;
+        await delay(RETRY_INTERVAL_MS);
+        message.retryCount += 1;
+        Log.warn('im-send', `im 消息发送失败，第${message.retryCount}次重试`, error);
+      }
+    }
+  },
+
+  async _msgResult(message: ImSendMessage, model: ImMessageModel, gen: number): Promise<ImMessageModel> {
+    const me = ImClient.sessionOf(gen).user;
+    if (message.user.uid === me.uid)
+      throw new ImSendException(ImSendExceptionType.user, '不能给自己发送消息');
+    model.toUser = message.user;
+    if (message.retryCount === 0) {
+      model.sendId = message.id;
+      model.fromUid = me.uid;
+      model.toUid = message.user.uid;
+      await ImDbSession.updateSession(model, true);
+      ImNotice.notice(ImNoticeMode.session, model);
+    }
+    // Taken just before posting: a sign-out meanwhile fails the attempt instead of using another token.
+    const { token } = ImClient.sessionOf(gen);
+    let reply;
+    try {
+      reply = await ImHttp.post(message.path, message.params, { token });
+    } catch (error) {
+      throw new ImSendException(ImSendExceptionType.network, `网络通讯错误: ${String(error)}`);
+    }
+    const body = reply.data;
+    const code = isJsonMap(body) ? body.code : undefined;
+    if (code === 200 && isJsonMap(body)) {
+      const serverId = body.data;
+      if (serverId !== null && serverId !== undefined && !Number.isSafeInteger(serverId))
+        throw new Error('the server id is not an integer');
+      model.id = typeof serverId === 'number' ? serverId : undefined;
+      await ImDbMessage.updateSendState(message.id, ImSendState.sent, model.id);
+      return model;
+    }
+    if (code === 403) throw new ImSendException(ImSendExceptionType.user, '消息被屏蔽');
+    throw new ImSendException(ImSendExceptionType.unknown, `im服务器错误: ${JSON.stringify(body)}`);
+  },
+};

@@ -1,0 +1,14 @@
+export { ImClient, type ImClientOptions, type ImSignGetter } from './im_client';
+export { ImDb, IM_DB_NAME, IM_DB_VERSION } from './im_db';
+export { ImDbMessage } from './im_db_message';
+export { ImDbSession } from './im_db_session';
+export { ImHttp, ImUser } from './im_http';
+export { ImIdentity } from './im_identity';
+export { ImMessage } from './im_message';
+export { ImMessageModel } from './im_message_model';
+export { ImMessageType, ImSendState, MessageTypeEx } from './im_message_type';
+export { ImNotice, ImNoticeMode } from './im_notice';
+export { ImSend, type OnLocal, type OnResult } from './im_send';
+export { ImSendException, ImSendExceptionType, ImSendMessage, ImSimpleMessage } from './im_send_message';
+export { ImSession } from './im_session';
+export { ImUserInfo } from './im_user_info';
