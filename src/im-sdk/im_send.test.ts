@@ -1,0 +1,170 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Database } from 'sql.js';
+import { FakeImHttp, FakeTransport, type Reply } from '../test/im_fakes';
+import { freshModules, rows, type ImModules } from '../test/im_kit';
+import { openSqlJs } from './sqlite/sqljs_driver';
+
+const SEND = '/im/message/send/simple';
+
+let current: ImModules | undefined;
+
+afterEach(() => {
+  current?.ImClient.instance.loginOut();
+  current = undefined;
+  vi.useRealTimers();
+});
+
+async function signedIn() {
+  const im = await freshModules();
+  current = im;
+  const http = new FakeImHttp();
+  let raw: Database | undefined;
+  im.ImClient.init({
+    transport: new FakeTransport(),
+    httpAdapter: http.adapter,
+    openStore: async () => {
+      const driver = await openSqlJs();
+      raw = driver.db;
+      return driver;
+    },
+  });
+  await im.ImDb.db;
+  vi.useFakeTimers();
+  await im.ImClient.login(async () => 'sign', new im.ImUserInfo({ uid: '17', nickname: '小明', avatar: '' }));
+  const notices: string[] = [];
+  im.ImNotice.subscribe(im.ImNoticeMode.session, (m) =>
+    notices.push(`session:${m.sendId === undefined ? '-' : 'own'}`),
+  );
+  im.ImNotice.subscribe(im.ImNoticeMode.messageUserFail, (text) => notices.push(`fail:${text}`));
+  return { im, http, notices, raw: () => raw as Database };
+}
+
+async function send(kit: Awaited<ReturnType<typeof signedIn>>, to: string, during?: () => void) {
+  const { im } = kit;
+  const local: number[] = [];
+  const results: [boolean, number | undefined, number][] = [];
+  const message = new im.ImSimpleMessage(
+    im.ImMessageType.text,
+    new im.ImUserInfo({ uid: to, nickname: 'p', avatar: '' }),
+    '你好',
+  );
+  const done = im.ImSend.start(
+    (model) => local.push(model.sendState),
+    (model, sent) => results.push([sent, model.id, model.sendState]),
+    message,
+  );
+  expect(local).toEqual([0]);
+  await vi.advanceTimersByTimeAsync(2500);
+  during?.();
+  await vi.advanceTimersByTimeAsync(40_000);
+  await done;
+  const stored = rows(kit.raw(), 'SELECT send_id, send_state, id FROM msg');
+  return { message, results, stored };
+}
+
+const blocked: Reply = { body: { code: 403, msg: 'blocked' } };
+
+describe('sending a message', () => {
+  it.each<[string, Reply[], (n: number) => Reply, string, number, number | null, string[], boolean]>([
+    ['accepted', [], (n) => ({ body: { code: 200, data: 500 + n } }), '42', 1, 1, ['session:own'], true],
+    ['blocked by the peer', [blocked], () => blocked, '42', 1, 2, ['session:own', 'fail:消息被屏蔽'], false],
+    [
+      'refused with another code',
+      [],
+      () => ({ body: { code: 500, msg: 'x' } }),
+      '42',
+      1,
+      2,
+      ['session:own'],
+      false,
+    ],
+    [
+      'with a server id that is not a number',
+      [],
+      () => ({ body: { code: 200, data: 'x' } }),
+      '42',
+      1,
+      2,
+      ['session:own'],
+      false,
+    ],
+    ['never reaching the server', [], () => 'network', '42', 31, 2, ['session:own'], false],
+    ['answered with HTTP 503', [], () => ({ status: 503 }), '42', 31, 2, ['session:own'], false],
+    [
+      'through after two transport failures',
+      ['network', { status: 502 }],
+      (n) => ({ body: { code: 200, data: n } }),
+      '42',
+      3,
+      1,
+      ['session:own'],
+      true,
+    ],
+    ['to oneself', [], () => 'network', '17', 0, null, ['fail:不能给自己发送消息'], false],
+  ])('%s', async (_case, first, then, to, requests, state, notices, sent) => {
+    const kit = await signedIn();
+    kit.http.next(SEND, ...first);
+    kit.http.always(SEND, then);
+    const { message, results, stored } = await send(kit, to);
+    expect(kit.http.count(SEND)).toBe(requests);
+    expect(stored).toEqual(
+      state === null
+        ? []
+        : [{ send_id: message.id, send_state: state, id: state === 1 ? expect.any(Number) : null }],
+    );
+    expect(kit.notices).toEqual(notices);
+    expect(results).toHaveLength(1);
+    expect(results[0][0]).toBe(sent);
+    // The model keeps its sending state in memory; only the store moves on.
+    expect(results[0][2]).toBe(0);
+    if (sent) expect(results[0][1]).toBe(stored[0].id);
+  });
+
+  it('posts the form with the token of its sign-in', async () => {
+    const kit = await signedIn();
+    await send(kit, '42');
+    const request = kit.http.seen.find((r) => r.path === SEND);
+    expect(request).toMatchObject({
+      token: 'tok-1',
+      keys: ['type', 'body', 'uid'],
+      form: { type: '0', body: '你好', uid: '42' },
+    });
+  });
+
+  it('stops retrying when signed out, and never posts with the next account', async () => {
+    const kit = await signedIn();
+    kit.http.always(SEND, () => 'network');
+    const { results, stored } = await send(kit, '42', () => {
+      kit.im.ImClient.instance.loginOut();
+      void kit.im.ImClient.login(
+        async () => 's',
+        new kit.im.ImUserInfo({ uid: '18', nickname: 'b', avatar: '' }),
+      );
+    });
+    expect(kit.http.count(SEND)).toBe(3);
+    expect(kit.http.seen.filter((r) => r.path === SEND).map((r) => r.token)).toEqual([
+      'tok-1',
+      'tok-1',
+      'tok-1',
+    ]);
+    expect(results.map((r) => r[0])).toEqual([false]);
+    expect(stored.map((r) => r.send_state)).toEqual([2]);
+  });
+
+  it('gives messages made in one millisecond distinct, increasing ids', async () => {
+    const im = await freshModules();
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    const peer = new im.ImUserInfo({ uid: '42', nickname: '', avatar: '' });
+    const ids = Array.from({ length: 5 }, () => new im.ImSimpleMessage(im.ImMessageType.text, peer, 'x').id);
+    expect(new Set(ids).size).toBe(5);
+    expect([...ids].sort((a, b) => a - b)).toEqual(ids);
+  });
+
+  it('names its error the way the log expects', async () => {
+    const im = await freshModules();
+    const error = new im.ImSendException(im.ImSendExceptionType.network, '网络通讯错误: x');
+    expect(error.toString()).toBe(
+      'ImSendException{type: ImSendExceptionType.network, message: 网络通讯错误: x}',
+    );
+  });
+});
