@@ -1,6 +1,7 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
+import { ImClient } from '../im-sdk/im_client';
 import { App } from '../route/app';
 import { AmapLocation } from '../utils/amap/amap_location';
 import { Log } from '../utils/log';
@@ -50,7 +51,8 @@ export class ConfigEnv {
     ConfigEnv.cityList = await loadCityList();
     // 8. location service keys
     AmapLocation.setApiKey({ android: Settings.amapAndroidKey, ios: Settings.amapIosKey });
-    // 9. messaging client
+    // 9. messaging client (set up once per run; it opens its store and connects nothing yet)
+    if (!ImClient.isInitialized) ImClient.init();
     // 10. the saved city
     const saved = citySelectToInfo(await SharedCity.getCitySelect());
     if (saved) {

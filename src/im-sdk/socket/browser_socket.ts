@@ -13,11 +13,13 @@ export type WebSocketLike = new (url: string, protocols?: string | string[]) => 
  * protocol list, which the server reads and echoes back.
  */
 export class BrowserSocketTransport implements SocketTransport {
-  constructor(private readonly Socket: WebSocketLike = WebSocket) {}
+  constructor(private readonly Socket?: WebSocketLike) {}
 
   connect(options: SocketConnectOptions): Promise<SocketConnection> {
     return new Promise((resolve, reject) => {
-      const socket = new this.Socket(options.url, [options.token]);
+      const Socket = this.Socket ?? globalThis.WebSocket;
+      if (!Socket) throw new Error('WebSocket is not available');
+      const socket = new Socket(options.url, [options.token]);
       const { handlers, stop } = guardedHandlers(options);
       let open = false;
       socket.onopen = () => {

@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { createMockServer, type MockServer } from '../app';
+import { imSign, verifyImSign } from '../core/im_sign';
+
+let server: MockServer;
+
+beforeAll(async () => {
+  server = await createMockServer({ test: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+async function post(path: string, fields: Record<string, string>, token?: string) {
+  const response = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await response.json()) as { code: number; data: unknown; msg: string };
+}
+
+async function control(path: string, body: Record<string, unknown>) {
+  const response = await fetch(`${server.url}/__test__${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+const login = (uid: string, sign = imSign(uid), appid = '100001') =>
+  post('/im/user/login', { avatar: '', nickname: `n${uid}`, appid, uid, sign });
+
+async function tokenOf(uid: string): Promise<string> {
+  const reply = await login(uid);
+  return reply.data as string;
+}
+
+/** Opens the socket; frames are collected from the first moment on. */
+function open(headers: Record<string, string>, protocol?: string) {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ims`, protocol ? [protocol] : [], {
+    headers,
+  });
+  const frames: { code: number; data?: { id: number; body: string }; msg?: string }[] = [];
+  ws.on('message', (data) => frames.push(JSON.parse(data.toString())));
+  const opened = new Promise<void>((resolve, reject) => {
+    ws.on('open', () => resolve());
+    ws.on('unexpected-response', (_req, res) => reject(new Error(String(res.statusCode))));
+    ws.on('error', reject);
+  });
+  return { ws, frames, opened };
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
+describe('messaging sign-in', () => {
+  it('checks the signature and the app id', async () => {
+    expect((await login('17')).code).toBe(200);
+    expect((await login('17', imSign('18'))).code).toBe(403);
+    expect((await login('17', 'forged.sign')).code).toBe(403);
+    expect((await login('17', imSign('17'), '1')).code).toBe(400);
+    await control('/im/refuse-login', { count: 1 });
+    expect((await login('17')).code).toBe(403);
+    expect((await login('17')).code).toBe(200);
+  });
+
+  it('lets a signature expire', () => {
+    const sign = imSign('17', 0);
+    expect(verifyImSign('17', sign, 1000)).toBe(true);
+    expect(verifyImSign('17', sign, Date.now())).toBe(false);
+  });
+});
+
+describe('the socket', () => {
+  it.each([
+    ['the token header', (t: string) => open({ token: t })],
+    ['the token as protocol', (t: string) => open({}, t)],
+  ])('accepts %s and delivers what waited while offline, in order', async (_case, connect) => {
+    const token = await tokenOf('17');
+    await control('/im/push', { from: '42', to: '17', count: 3 });
+    const socket = connect(token);
+    await socket.opened;
+    await until(() => socket.frames.length === 3);
+    expect(socket.frames.map((f) => f.data?.body)).toEqual(['消息1', '消息2', '消息3']);
+    socket.ws.close();
+  });
+
+  it('refuses an unknown token and answers ping', async () => {
+    await expect(open({ token: 'nope' }).opened).rejects.toThrow('401');
+    const socket = open({ token: await tokenOf('17') });
+    await socket.opened;
+    socket.ws.send('ping');
+    await until(() => socket.frames.length === 1);
+    expect(socket.frames[0]).toMatchObject({ code: 204, msg: 'pong' });
+    socket.ws.close();
+  });
+
+  it('tells the old socket with a 401 frame when the user signs in elsewhere', async () => {
+    const socket = open({ token: await tokenOf('17') });
+    await socket.opened;
+    await tokenOf('17');
+    await until(() => socket.frames.length === 1);
+    expect(socket.frames[0].code).toBe(401);
+    socket.ws.close();
+  });
+});
+
+describe('sending', () => {
+  it('delivers an accepted message to the receiver and answers its id', async () => {
+    const receiver = open({ token: await tokenOf('42') });
+    await receiver.opened;
+    const reply = await post(
+      '/im/message/send/simple',
+      { type: '0', body: '你好', uid: '42' },
+      await tokenOf('17'),
+    );
+    expect(reply.code).toBe(200);
+    await until(() => receiver.frames.length === 1);
+    expect(receiver.frames[0]).toMatchObject({
+      code: 200,
+      data: { id: reply.data, body: '你好', fromUid: '17' },
+    });
+    receiver.ws.close();
+  });
+
+  it.each([
+    ['no token', { type: '0', body: 'x', uid: '42' }, false, 401],
+    ['a message to oneself', { type: '0', body: 'x', uid: '17' }, true, 400],
+    ['an unknown kind', { type: '9', body: 'x', uid: '42' }, true, 400],
+    ['an empty body', { type: '0', body: '', uid: '42' }, true, 400],
+    ['a receiver that is not a uid', { type: '0', body: 'x', uid: '4a' }, true, 400],
+  ])('refuses %s', async (_case, fields, withToken, code) => {
+    const token = withToken ? await tokenOf('17') : undefined;
+    expect((await post('/im/message/send/simple', fields, token)).code).toBe(code);
+  });
+
+  it('refuses a blocked sender with 403 and fails the next sends on request', async () => {
+    const token = await tokenOf('17');
+    await control('/im/block', { uid: '42', peer: '17' });
+    expect((await post('/im/message/send/simple', { type: '0', body: 'x', uid: '42' }, token)).code).toBe(
+      403,
+    );
+    await control('/im/send-fault', { count: 1, status: 503 });
+    const failed = await fetch(`${server.url}/im/message/send/simple`, {
+      method: 'POST',
+      headers: { token },
+    });
+    expect(failed.status).toBe(503);
+  });
+});

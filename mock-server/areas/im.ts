@@ -1,0 +1,150 @@
+import { randomBytes } from 'node:crypto';
+import type { Request, Response } from 'express';
+import { field } from '../core/body';
+import type { MockContext } from '../core/context';
+import { imSign, verifyImSign } from '../core/im_sign';
+import { ImHub } from './im_hub';
+
+const APP_ID = () => process.env.MOCK_IM_APP_ID ?? '100001';
+const UID = /^\d{1,11}$/;
+
+/** The messaging server's reply: `code`, `data`, `msg`. */
+function reply(res: Response, code: number, data: unknown, msg: string): void {
+  res.status(200).json({ code, data, msg });
+}
+
+type SendFault = { kind: 'fail'; status: number } | { kind: 'delay'; ms: number };
+
+/** The messaging server: sign-in, sending, the socket "/ims" and its test controls. */
+export function register(ctx: MockContext): void {
+  const hub = new ImHub();
+  let refuseLogins = 0;
+  let faults: SendFault[] = [];
+  const blocks = new Set<string>();
+
+  ctx.onReset(() => {
+    hub.reset();
+    refuseLogins = 0;
+    faults = [];
+    blocks.clear();
+  });
+
+  ctx.server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://stand-in').pathname === '/ims') hub.upgrade(req, socket, head);
+  });
+
+  ctx.app.post('/im/user/login', (req, res) => {
+    const uid = field(req, 'uid') ?? '';
+    const sign = field(req, 'sign') ?? '';
+    if (!UID.test(uid) || !sign) return reply(res, 400, null, '参数错误');
+    if (field(req, 'appid') !== APP_ID()) return reply(res, 400, null, 'appid错误');
+    if (refuseLogins > 0) {
+      refuseLogins -= 1;
+      return reply(res, 403, null, '签名无效');
+    }
+    if (!verifyImSign(uid, sign)) return reply(res, 403, null, '签名无效');
+    const token = randomBytes(16).toString('hex');
+    hub.signIn(uid, { nickname: field(req, 'nickname') ?? '', avatar: field(req, 'avatar') ?? '' }, token);
+    reply(res, 200, token, 'ok');
+  });
+
+  const send = (req: Request, res: Response) => {
+    const header = req.headers.token;
+    const from = hub.uidOf(typeof header === 'string' ? header : undefined);
+    if (!from) return reply(res, 401, null, 'token无效');
+    const type = Number(field(req, 'type'));
+    const body = field(req, 'body') ?? '';
+    const to = field(req, 'uid') ?? '';
+    if (
+      !Number.isInteger(type) ||
+      type < 0 ||
+      type > 4 ||
+      !UID.test(to) ||
+      body.length === 0 ||
+      body.length > 1000
+    )
+      return reply(res, 400, null, '参数错误');
+    if (to === from) return reply(res, 400, null, '不能给自己发送消息');
+    if (blocks.has(`${to}>${from}`)) return reply(res, 403, null, '消息被屏蔽');
+    reply(res, 200, hub.post(from, to, type, body).id, 'ok');
+  };
+
+  ctx.app.post('/im/message/send/simple', (req, res) => {
+    const fault = faults.shift();
+    if (fault?.kind === 'fail') {
+      res.status(fault.status).json({ code: fault.status, data: null, msg: 'unavailable' });
+      return;
+    }
+    if (fault?.kind === 'delay') setTimeout(() => send(req, res), fault.ms);
+    else send(req, res);
+  });
+
+  // ---- test controls ----
+  const json = (req: Request): Record<string, unknown> =>
+    req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+
+  /** A signature as "im/sign" issues it, for tests that sign in without the app API. */
+  ctx.testRoute('get', '/im/sign', (req, res) => {
+    res.json({ sign: imSign(String(req.query.uid ?? '')) });
+  });
+
+  /** Messages from one user to another: `count` new ones, or `repeat` ids sent before. */
+  ctx.testRoute('post', '/im/push', (req, res) => {
+    const body = json(req);
+    const from = String(body.from ?? '');
+    const to = String(body.to ?? '');
+    if (Array.isArray(body.repeat)) {
+      res.json({ repeated: body.repeat.filter((id) => hub.repeat(Number(id))).length });
+      return;
+    }
+    if (!UID.test(from) || !UID.test(to)) {
+      res.status(400).json({ error: 'from and to are uids' });
+      return;
+    }
+    const count = Math.min(Number(body.count ?? 1), 10_000);
+    const ids: number[] = [];
+    for (let i = 1; i <= count; i++) {
+      const given = typeof body.body === 'string' ? body.body : undefined;
+      const text = given !== undefined && count === 1 ? given : `${given ?? '消息'}${i}`;
+      const sender = {
+        nickname: body.nickname as string | undefined,
+        avatar: body.avatar as string | undefined,
+      };
+      ids.push(hub.post(from, to, Number(body.type ?? 0), text, sender).id);
+    }
+    res.json({ ids });
+  });
+
+  ctx.testRoute('post', '/im/drop', (req, res) => {
+    res.json({ dropped: hub.drop(String(json(req).uid ?? '')) });
+  });
+
+  ctx.testRoute('get', '/im/state', (req, res) => {
+    const uid = String(req.query.uid ?? '');
+    res.json({ online: hub.isOnline(uid), queued: hub.queued(uid) });
+  });
+
+  ctx.testRoute('post', '/im/refuse-login', (req, res) => {
+    refuseLogins = Number(json(req).count ?? 1);
+    res.json({ ok: true });
+  });
+
+  /** The next `count` sends fail with an HTTP status, or are answered after `ms`. */
+  ctx.testRoute('post', '/im/send-fault', (req, res) => {
+    const body = json(req);
+    const count = Number(body.count ?? 1);
+    const fault: SendFault =
+      body.kind === 'delay'
+        ? { kind: 'delay', ms: Number(body.ms ?? 1000) }
+        : { kind: 'fail', status: Number(body.status ?? 503) };
+    faults = Array.from({ length: count }, () => fault);
+    res.json({ ok: true });
+  });
+
+  /** `uid` blocks `peer`: the peer's messages to `uid` are refused with 403. */
+  ctx.testRoute('post', '/im/block', (req, res) => {
+    const body = json(req);
+    blocks.add(`${String(body.uid)}>${String(body.peer)}`);
+    res.json({ ok: true });
+  });
+}
