@@ -1,0 +1,102 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export const CPU_SLOWDOWN = 4;
+export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+export function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--js-flags=--expose-gc',
+    ],
+  });
+}
+
+/** A fresh phone-sized page with the CPU slowed down, as on an ordinary phone. */
+export async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 810 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Records, from navigation start, when the first element matching the selector appears. */
+export async function watchFirst(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((sel: string) => {
+    const mark = () => {
+      if (document.querySelector(sel)) {
+        (window as unknown as { __first?: number }).__first ??= performance.now();
+        return true;
+      }
+      return false;
+    };
+    new MutationObserver((_m, observer) => {
+      if (mark()) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+export async function firstAppeared(page: Page, selector: string): Promise<number> {
+  await page.waitForSelector(selector, { timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as { __first?: number }).__first ?? performance.now());
+}
+
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  /** The figure holds when it is at most the budget. */
+  detail: string;
+}
+
+export function printTable(figures: readonly Figure[]): boolean {
+  const rows = figures.map((f) => [
+    f.name,
+    `${f.value.toFixed(2)} ${f.unit}`.trim(),
+    `≤ ${f.budget}`,
+    f.value <= f.budget ? 'holds' : 'BROKEN',
+    f.detail,
+  ]);
+  const head = ['figure', 'value', 'budget', 'result', 'measured'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  process.stdout.write(`${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}\n`);
+  for (const row of rows) process.stdout.write(`${line(row)}\n`);
+  return figures.every((f) => f.value <= f.budget);
+}

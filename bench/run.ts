@@ -1,0 +1,36 @@
+import { spawnSync } from 'node:child_process';
+import { createMockServer } from '../mock-server/app';
+import { startupFigures } from './figures_startup';
+import { launch, printTable, type Figure } from './harness';
+
+/** Selector of the home tab's first recommended point row. */
+const HOME_FIRST_ROW = process.env.BENCH_FIRST_ROW ?? '[data-testid^="home.point."]';
+
+function build(args: string[]): void {
+  const result = spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`build failed: vite build ${args.join(' ')}`);
+}
+
+build([]);
+build(['--config', 'bench/baseline/vite.config.ts']);
+
+const app = await createMockServer({ test: false, staticDir: 'dist' });
+const baseline = await createMockServer({ test: false, staticDir: 'dist-baseline' });
+const browser = await launch();
+const figures: Figure[] = [];
+try {
+  figures.push(
+    ...(await startupFigures(
+      browser,
+      { url: `${app.url}/`, firstRow: HOME_FIRST_ROW, distDir: 'dist' },
+      { url: `${baseline.url}/`, firstRow: '[data-testid^="baseline.point."]', distDir: 'dist-baseline' },
+    )),
+  );
+} finally {
+  await browser.close();
+  await app.close();
+  await baseline.close();
+}
+
+const holds = printTable(figures);
+process.exit(holds ? 0 : 1);
