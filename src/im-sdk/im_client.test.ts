@@ -176,6 +176,22 @@ describe('staying connected', () => {
     expect(http.count(LOGIN)).toBe(2 + 3);
   });
 
+  it('stays signed in while disconnected, and reconnects at once when the app resumes', async () => {
+    const { im, transport } = await signedIn();
+    im.ImClient.instance.appResumed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transport.connections).toHaveLength(1);
+    transport.last.serverClose();
+    expect(im.ImClient.isLogin).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    im.ImClient.instance.appResumed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transport.connections).toHaveLength(2);
+    // The loop ended with that connection: no second socket a second later.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(transport.connections).toHaveLength(2);
+  });
+
   it('reconnects after the socket of a successful reconnection drops at once', async () => {
     const { transport } = await signedIn();
     transport.last.serverClose();

@@ -90,7 +90,7 @@ export class ImClient {
       Log.error('im-db', 'the messaging store cannot be opened', error),
     );
     if (Capacitor.isNativePlatform()) {
-      void CapApp.addListener('resume', () => ImClient.instance._resume());
+      void CapApp.addListener('resume', () => ImClient.instance.appResumed());
     }
   }
 
@@ -342,7 +342,7 @@ export class ImClient {
   }
 
   /** The app came back to the foreground: a waiting reconnect goes at once. */
-  private _resume(): void {
+  appResumed(): void {
     if (!this._isLogin || this._link || this._attempting) return;
     if (this._isRetry) this._wake?.();
     else this._close();
