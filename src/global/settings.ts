@@ -75,6 +75,10 @@ export const Settings = {
   get wechatUniversalLink(): string {
     return pick(env.VITE_WECHAT_UNIVERSAL_LINK, () => 'https://tovra.example/app/');
   },
+  /** Test control routes of the stand-in server (fixture album library and media files). */
+  get testControlBase(): string {
+    return `${origin()}/__test__/`;
+  },
   /** Development and test builds expose test-only screens (the component gallery). */
   get isTestBuild(): boolean {
     return env.MODE === 'test' || env.DEV === true;

@@ -7,4 +7,5 @@ import type { NamedRoute } from './route_types';
 export const testRouters: readonly NamedRoute[] = [
   { path: '/__lab/nav', transition: 'default', load: () => import('../view/test/nav_lab') },
   { path: '/__lab/result', transition: 'default', load: () => import('../view/test/nav_lab_result') },
+  { path: '/__lab/media-kit', transition: 'default', load: () => import('../view/test/media_kit_lab') },
 ];
