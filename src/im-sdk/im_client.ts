@@ -27,6 +27,19 @@ export interface ImClientOptions {
   httpAdapter?: AxiosAdapter;
 }
 
+/** Settles when the page has loaded and the browser is idle, so start-up does not wait on SQLite. */
+function afterFirstScreen(): Promise<void> {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const idle = () =>
+      'requestIdleCallback' in window
+        ? window.requestIdleCallback(() => resolve(), { timeout: 3000 })
+        : setTimeout(resolve, 0);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
 export const PING_MS = 30_000;
 export const RETRY_MS = 1_000;
 
@@ -86,7 +99,9 @@ export class ImClient {
     ImHttp.initHttp(Settings.imHttpBase, options.httpAdapter);
     ImClient._websocketUrl = Settings.imSocketUrl;
     ImClient._transport = options.transport ?? platformSocketTransport();
-    ImDb.initDB(options.openStore ?? openPlatformSqlite).catch((error: unknown) =>
+    // The page's store waits for the first screen unless a caller needs it sooner.
+    const until = options.openStore || Capacitor.isNativePlatform() ? undefined : afterFirstScreen();
+    ImDb.initDB(options.openStore ?? openPlatformSqlite, { until }).catch((error: unknown) =>
       Log.error('im-db', 'the messaging store cannot be opened', error),
     );
     if (Capacitor.isNativePlatform()) {

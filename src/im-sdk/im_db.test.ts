@@ -259,6 +259,24 @@ describe('opening the file', () => {
     expect((await list).map((r) => r.id)).toEqual(['17_42']);
   });
 
+  it('waits with a deferred opening until the first call needs the store', async () => {
+    const im = await freshModules();
+    signInStore(im, ME);
+    let opens = 0;
+    const opening = im.ImDb.initDB(
+      () => {
+        opens += 1;
+        return openSqlJs();
+      },
+      { until: new Promise<void>(() => undefined) },
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opens).toBe(0);
+    await expect(im.ImMessage.sessionList()).resolves.toEqual([]);
+    await opening;
+    expect(opens).toBe(1);
+  });
+
   it('fails every waiting and later call when the file cannot be opened', async () => {
     const im = await freshModules();
     signInStore(im, ME);

@@ -22,6 +22,11 @@ const whenOpened = new Promise<SqlQueue>((resolve) => {
   opened = resolve;
 });
 
+let need: () => void = () => undefined;
+const needed = new Promise<void>((resolve) => {
+  need = resolve;
+});
+
 async function createTables(tx: SqlExecutor): Promise<void> {
   await tx.execute(CREATE_SESSION);
   await tx.execute(CREATE_MSG);
@@ -60,23 +65,30 @@ async function prepare(tx: SqlExecutor): Promise<void> {
 export const ImDb = {
   /**
    * Opens "im.db" once. Calls issued before and during the opening wait for it; when it fails, they
-   * and every later call fail with the opening error.
+   * and every later call fail with the opening error. With `until`, the file is opened once that
+   * settles or as soon as a call needs it, whichever comes first.
    */
-  initDB(open: OpenDriver): Promise<void> {
+  initDB(open: OpenDriver, options: { until?: Promise<void> } = {}): Promise<void> {
     if (queue) throw new Error('the messaging store is already open');
     Log.info('im-db', '初始化数据库...');
-    const driver = open(IM_DB_NAME).then(async (raw) => {
-      await raw.begin();
-      try {
-        await prepare({ execute: (sql, p = []) => raw.run(sql, p), query: (sql, p = []) => raw.all(sql, p) });
-      } catch (error) {
-        await raw.rollback();
-        throw error;
-      }
-      await raw.commit();
-      raw.written?.();
-      return raw;
-    });
+    const start = options.until ? Promise.race([options.until, needed]) : Promise.resolve();
+    const driver = start
+      .then(() => open(IM_DB_NAME))
+      .then(async (raw) => {
+        await raw.begin();
+        try {
+          await prepare({
+            execute: (sql, p = []) => raw.run(sql, p),
+            query: (sql, p = []) => raw.all(sql, p),
+          });
+        } catch (error) {
+          await raw.rollback();
+          throw error;
+        }
+        await raw.commit();
+        raw.written?.();
+        return raw;
+      });
     queue = new SqlQueue(driver);
     opened(queue);
     return queue.ready;
@@ -84,6 +96,7 @@ export const ImDb = {
 
   /** The connection; before `initDB` has been called this waits for it. */
   get db(): Promise<SqlDatabase> {
+    need();
     return queue ? Promise.resolve(queue) : whenOpened;
   },
 
@@ -92,6 +105,7 @@ export const ImDb = {
    * they were made; before `initDB` they wait for it.
    */
   withDb<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    need();
     return queue ? work(queue) : whenOpened.then(work);
   },
 };
