@@ -1,0 +1,165 @@
+import { reaction } from 'mobx';
+import { HomeApi } from '../../api/home_api';
+import { ImprintApi } from '../../api/imprint_api';
+import type { Controller } from '../../route/registry';
+import { Api, ApiPage } from '../../utils/api';
+import { LocationUtil } from '../../utils/location_util';
+import { Log } from '../../utils/log';
+import { Toasts } from '../../utils/toasts';
+import type { LocationEvent } from './location_client';
+import { rootAccess, type Coordinate, type RootAccess } from './root_access';
+import { clockInBody, clockInPosition, eventCoordinate, mapList, type JsonMap } from './rules';
+import { HomeState } from './state';
+
+export const NO_POSITION = '未获取到你当前位置信息';
+/** How long a check-in waits for a new position before it gives up. */
+const FIX_WAIT_MS = 15_000;
+
+/** The home tab's controller: lives for the whole run once the tab is first built. */
+export class HomeLogic implements Controller {
+  readonly state: HomeState;
+  private readonly root: RootAccess;
+  private readonly disposers: (() => void)[] = [];
+  /** Only the newest banner and nearby requests may write their lists. */
+  private bannerSeq = 0;
+  private nearbySeq = 0;
+  /** When the shared position was last written (by any screen); null while its age is unknown. */
+  private fixedAt: number | null = null;
+  /** Check-ins waiting for a new position. */
+  private fixWaiters: ((coordinate: Coordinate | null) => void)[] = [];
+
+  constructor(root: RootAccess = rootAccess()) {
+    this.root = root;
+    this.state = new HomeState(this.hotPointPage(root.id));
+  }
+
+  onReady(): void {
+    this.disposers.push(
+      reaction(
+        () => this.root.id,
+        (id) => void this.refreshApi(id),
+      ),
+      reaction(
+        () => this.root.coordinate,
+        (coordinate) => {
+          this.fixedAt = coordinate ? Date.now() : null;
+          if (coordinate)
+            this.nearByPage(coordinate).catch((e: unknown) => Log.warn('home', 'nearby failed', e));
+        },
+      ),
+    );
+    this.apiBanner().catch((error: unknown) => Log.warn('home', 'banner failed', error));
+    this.disposers.push(this.state.location.onLocationChanged((event) => this.onPosition(event)));
+  }
+
+  onClose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+    this.state.location.destroy();
+  }
+
+  async apiBanner(): Promise<void> {
+    const seq = ++this.bannerSeq;
+    await new Api(() => HomeApi.banner({ location: 'home_banner', cityId: this.root.id }))
+      .ok((data) => {
+        if (seq === this.bannerSeq) this.state.setBanner(mapList(data));
+      })
+      .exec();
+  }
+
+  /** The display windows: sent once by their block, which shows nothing when this fails. */
+  async apiDisplayWindows(): Promise<JsonMap[]> {
+    return mapList(await HomeApi.banner({ location: 'home_window' }));
+  }
+
+  hotPointPage(cityId: number): ApiPage {
+    return new ApiPage(this.hotReq(cityId)).ok((items) => this.state.appendHot(mapList(items)));
+  }
+
+  hotReq(cityId: number): (page: number) => Promise<unknown> {
+    return (page) => HomeApi.hotPoint({ page, cityId });
+  }
+
+  /**
+   * Reloads the city's lists in order; a network failure ends the sequence (the runner has toasted).
+   * Resetting the pager starts a new generation, so a page of the old city still on its way is dropped.
+   */
+  async refreshApi(cityId: number): Promise<void> {
+    this.state.hotApi.request = this.hotReq(cityId);
+    this.state.clearHot();
+    this.nearbySeq++;
+    try {
+      await this.apiBanner();
+      await this.state.hotApi.refresh();
+      const coordinate = this.root.coordinate;
+      if (coordinate) await this.nearByPage(coordinate);
+    } catch (error) {
+      Log.warn('home', 'reload stopped', error);
+    }
+  }
+
+  async nearByPage(coordinate: Coordinate): Promise<void> {
+    const seq = ++this.nearbySeq;
+    await new Api(() => HomeApi.nearby({ lat: coordinate.latitude, lng: coordinate.longitude }))
+      .ok((data) => {
+        if (seq === this.nearbySeq) this.state.setNearby(mapList(data));
+      })
+      .exec();
+  }
+
+  /** Run each time the nearby list becomes the current page. */
+  async getLocation(): Promise<void> {
+    if (await LocationUtil.checkAuth()) this.state.location.start();
+  }
+
+  private onPosition(event: LocationEvent): void {
+    const waiting = this.fixWaiters.length > 0;
+    if (this.root.coordinate && !waiting) {
+      this.state.location.stop();
+      return;
+    }
+    const coordinate = eventCoordinate(event);
+    if (!coordinate) return;
+    this.state.location.stop();
+    this.root.setCoordinate(coordinate);
+    for (const resolve of this.fixWaiters.splice(0)) resolve(coordinate);
+  }
+
+  /** A new position for a check-in, or none when location is refused or no fix comes in time. */
+  private async freshFix(): Promise<Coordinate | null> {
+    if (!(await LocationUtil.checkAuth())) return null;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.fixWaiters = this.fixWaiters.filter((waiter) => waiter !== done);
+        resolve(null);
+      }, FIX_WAIT_MS);
+      const done = (coordinate: Coordinate | null) => {
+        clearTimeout(timer);
+        resolve(coordinate);
+      };
+      this.fixWaiters.push(done);
+      this.state.location.start();
+    });
+  }
+
+  /** Checks in at a point on the spot; returns at once. */
+  apiClockInPoint(pointId: number): void {
+    this.clockIn(pointId).catch((error: unknown) => Log.warn('home', `check-in ${pointId} failed`, error));
+  }
+
+  private async clockIn(pointId: number): Promise<void> {
+    let coordinate = this.root.coordinate;
+    const use = clockInPosition({ coordinate, fixedAt: this.fixedAt, now: Date.now() });
+    if (use === 'stale') coordinate = await this.freshFix();
+    if (use === 'none' || !coordinate) {
+      Toasts.show(NO_POSITION);
+      return;
+    }
+    const body = clockInBody(pointId, coordinate);
+    const api = new Api(() => ImprintApi.addV2(body))
+      .login()
+      .okToast('打卡成功')
+      .errToast((error) => error.message);
+    api.showLoading();
+    await api.exec();
+  }
+}

@@ -1,0 +1,59 @@
+import { makeAutoObservable, observable } from 'mobx';
+import { ApiPage } from '../../utils/api';
+import { createLocationClient, type LocationClient } from './location_client';
+import type { JsonMap } from './rules';
+
+export type HomeTab = 0 | 1;
+
+export class HomeState {
+  /** Height of the display-window block; the collapsing header grows by it. */
+  windowHeight = 0;
+  /** The pager's current page: 0 热门推荐, 1 附近景点. */
+  page: HomeTab = 0;
+  hotList: JsonMap[] = [];
+  nearbyList: JsonMap[] = [];
+  bannerList: JsonMap[] = [];
+  /** Whether any nearby reply has come in (the nearby list shows its hint until then). */
+  nearbyLoaded = false;
+  /** Scroll offset of each list page, so a page swiped back keeps its place. */
+  readonly pageOffsets: [number, number] = [0, 0];
+  hotApi: ApiPage;
+  readonly location: LocationClient = createLocationClient();
+
+  constructor(hotApi: ApiPage) {
+    this.hotApi = hotApi;
+    makeAutoObservable<HomeState>(this, {
+      hotApi: false,
+      location: false,
+      pageOffsets: false,
+      hotList: observable.shallow,
+      nearbyList: observable.shallow,
+      bannerList: observable.shallow,
+    });
+  }
+
+  setWindowHeight(height: number): void {
+    this.windowHeight = height;
+  }
+
+  setPage(page: HomeTab): void {
+    this.page = page;
+  }
+
+  appendHot(items: readonly JsonMap[]): void {
+    this.hotList.push(...items);
+  }
+
+  clearHot(): void {
+    this.hotList = [];
+  }
+
+  setNearby(items: JsonMap[]): void {
+    this.nearbyList = items;
+    this.nearbyLoaded = true;
+  }
+
+  setBanner(items: JsonMap[]): void {
+    this.bannerList = items;
+  }
+}

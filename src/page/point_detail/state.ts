@@ -1,0 +1,39 @@
+import { makeAutoObservable, observable } from 'mobx';
+import type { ApiPage } from '../../utils/api';
+import type { JsonMap } from '../home/rules';
+import type { PointDetails } from './rules';
+
+export class PointDetailState {
+  readonly id: number;
+  /** null while the details load or after they failed. */
+  data: PointDetails | null = null;
+  /** The failure's text (the server's message or the network toast), shown with a retry. */
+  error: string | null = null;
+  /** Cards change their own map in place (likes, collections); the list does not re-render for it. */
+  imprintList: Record<string, unknown>[] = [];
+  readonly imprintListApi: ApiPage;
+
+  constructor(options: { id: number; imprintListApi: ApiPage }) {
+    this.id = options.id;
+    this.imprintListApi = options.imprintListApi;
+    makeAutoObservable<PointDetailState>(this, {
+      id: false,
+      imprintListApi: false,
+      data: observable.ref,
+      imprintList: observable.shallow,
+    });
+  }
+
+  setData(data: PointDetails): void {
+    this.data = data;
+    this.error = null;
+  }
+
+  setError(error: string | null): void {
+    this.error = error;
+  }
+
+  appendImprints(items: readonly JsonMap[]): void {
+    this.imprintList.push(...items.map((item) => ({ ...item })));
+  }
+}
