@@ -5,7 +5,9 @@ import type { Controller } from '../../route/registry';
 import { Limit } from '../../utils/limit';
 import { LocationUtil } from '../../utils/location_util';
 import { Log } from '../../utils/log';
+import { AmapLocation } from '../../utils/amap/amap_location';
 import { rootAccess, type RootAccess } from '../home/root_access';
+import type { LocationClient } from '../home/state';
 import { eventCoordinate } from '../home/rules';
 import { cityChoice, groupCities, locatedCity } from './rules';
 import { CitySelectState } from './state';
@@ -26,8 +28,11 @@ export class CitySelectLogic implements Controller {
   private closed = false;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(options: { breakGlobal: boolean; root?: RootAccess }) {
-    this.state = new CitySelectState(options.breakGlobal);
+  constructor(options: { breakGlobal: boolean; root?: RootAccess; location?: LocationClient }) {
+    this.state = new CitySelectState({
+      breakGlobal: options.breakGlobal,
+      location: options.location ?? new AmapLocation(),
+    });
     this.root = options.root ?? rootAccess();
   }
 
@@ -58,10 +63,10 @@ export class CitySelectLogic implements Controller {
       if (!city) return;
       const coordinate = eventCoordinate(event);
       if (coordinate) this.root.setCoordinate(coordinate);
-      this.state.location.stop();
+      this.state.location.stopLocation();
       this.state.setLocated(city);
     });
-    this.state.location.start();
+    this.state.location.startLocation();
   }
 
   /** A pointer went down or moved on the letter bar over the letter at `index`. */

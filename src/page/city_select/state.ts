@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { CityRecord } from '../../global/shared/shared_city';
-import { createLocationClient, type LocationClient } from '../home/location_client';
+import type { LocationClient } from '../home/state';
 import type { CitySection } from './rules';
 
 export interface LocatedCity {
@@ -9,7 +9,7 @@ export interface LocatedCity {
 }
 
 export class CitySelectState {
-  readonly location: LocationClient = createLocationClient();
+  readonly location: LocationClient;
   /** null until the device's city is found in the list. */
   locatedCity: LocatedCity | null = null;
   letters: string[] = [];
@@ -21,8 +21,9 @@ export class CitySelectState {
   currentLetter = '';
   sections: CitySection[] = [];
 
-  constructor(breakGlobal: boolean) {
-    this.breakGlobal = breakGlobal;
+  constructor(options: { breakGlobal: boolean; location: LocationClient }) {
+    this.breakGlobal = options.breakGlobal;
+    this.location = options.location;
     makeAutoObservable<CitySelectState>(this, {
       location: false,
       letters: observable.ref,

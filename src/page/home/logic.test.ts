@@ -9,7 +9,8 @@ import { LoginGate } from '../../global/login_gate';
 import { WorkException } from '../../global/work_exception';
 import { LocationUtil } from '../../utils/location_util';
 import { Toasts } from '../../utils/toasts';
-import { setLocationClientFactory, type LocationClient, type LocationEvent } from './location_client';
+import type { LocationRecord } from '../../utils/amap/amap_location';
+import type { LocationClient } from './state';
 import { HomeLogic, NO_POSITION } from './logic';
 
 // The overlay's animation player needs a canvas.
@@ -35,22 +36,22 @@ class FakeRoot implements RootAccess {
 class FakeLocation implements LocationClient {
   running = false;
   starts = 0;
-  private listener: ((event: LocationEvent) => void) | null = null;
-  onLocationChanged(listener: (event: LocationEvent) => void) {
+  private listener: ((event: LocationRecord) => void) | null = null;
+  onLocationChanged(listener: (event: LocationRecord) => void) {
     this.listener = listener;
     return () => (this.listener = null);
   }
-  start() {
+  startLocation() {
     this.running = true;
     this.starts++;
   }
-  stop() {
+  stopLocation() {
     this.running = false;
   }
   destroy() {
-    this.stop();
+    this.stopLocation();
   }
-  emit(event: LocationEvent) {
+  emit(event: LocationRecord) {
     if (this.running) this.listener?.(event);
   }
 }
@@ -78,7 +79,6 @@ let login = true;
 beforeEach(() => {
   root = new FakeRoot();
   location = new FakeLocation();
-  setLocationClientFactory(() => location);
   toasts = [];
   Toasts.usePresenter((message) => toasts.push(message));
   calls = [];
@@ -107,12 +107,11 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setLocationClientFactory(null);
   Toasts.usePresenter(null);
 });
 
 function ready(): HomeLogic {
-  const logic = new HomeLogic(root);
+  const logic = new HomeLogic({ root, location });
   logic.onReady();
   return logic;
 }

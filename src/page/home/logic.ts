@@ -6,10 +6,10 @@ import { Api, ApiPage } from '../../utils/api';
 import { LocationUtil } from '../../utils/location_util';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
-import type { LocationEvent } from './location_client';
+import { AmapLocation, type LocationRecord } from '../../utils/amap/amap_location';
 import { rootAccess, type Coordinate, type RootAccess } from './root_access';
 import { clockInBody, clockInPosition, eventCoordinate, mapList, type JsonMap } from './rules';
-import { HomeState } from './state';
+import { HomeState, type LocationClient } from './state';
 
 export const NO_POSITION = '未获取到你当前位置信息';
 /** How long a check-in waits for a new position before it gives up. */
@@ -28,9 +28,12 @@ export class HomeLogic implements Controller {
   /** Check-ins waiting for a new position. */
   private fixWaiters: ((coordinate: Coordinate | null) => void)[] = [];
 
-  constructor(root: RootAccess = rootAccess()) {
-    this.root = root;
-    this.state = new HomeState(this.hotPointPage(root.id));
+  constructor(options: { root?: RootAccess; location?: LocationClient } = {}) {
+    this.root = options.root ?? rootAccess();
+    this.state = new HomeState({
+      hotApi: this.hotPointPage(this.root.id),
+      location: options.location ?? new AmapLocation(),
+    });
   }
 
   onReady(): void {
@@ -108,18 +111,18 @@ export class HomeLogic implements Controller {
 
   /** Run each time the nearby list becomes the current page. */
   async getLocation(): Promise<void> {
-    if (await LocationUtil.checkAuth()) this.state.location.start();
+    if (await LocationUtil.checkAuth()) this.state.location.startLocation();
   }
 
-  private onPosition(event: LocationEvent): void {
+  private onPosition(event: LocationRecord): void {
     const waiting = this.fixWaiters.length > 0;
     if (this.root.coordinate && !waiting) {
-      this.state.location.stop();
+      this.state.location.stopLocation();
       return;
     }
     const coordinate = eventCoordinate(event);
     if (!coordinate) return;
-    this.state.location.stop();
+    this.state.location.stopLocation();
     this.root.setCoordinate(coordinate);
     for (const resolve of this.fixWaiters.splice(0)) resolve(coordinate);
   }
@@ -137,7 +140,7 @@ export class HomeLogic implements Controller {
         resolve(coordinate);
       };
       this.fixWaiters.push(done);
-      this.state.location.start();
+      this.state.location.startLocation();
     });
   }
 

@@ -1,9 +1,15 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { ApiPage } from '../../utils/api';
-import { createLocationClient, type LocationClient } from './location_client';
+import type { AmapLocation } from '../../utils/amap/amap_location';
 import type { JsonMap } from './rules';
 
 export type HomeTab = 0 | 1;
+
+/** What a screen uses of its location client. */
+export type LocationClient = Pick<
+  AmapLocation,
+  'onLocationChanged' | 'startLocation' | 'stopLocation' | 'destroy'
+>;
 
 export class HomeState {
   /** Height of the display-window block; the collapsing header grows by it. */
@@ -18,10 +24,11 @@ export class HomeState {
   /** Scroll offset of each list page, so a page swiped back keeps its place. */
   readonly pageOffsets: [number, number] = [0, 0];
   hotApi: ApiPage;
-  readonly location: LocationClient = createLocationClient();
+  readonly location: LocationClient;
 
-  constructor(hotApi: ApiPage) {
-    this.hotApi = hotApi;
+  constructor(options: { hotApi: ApiPage; location: LocationClient }) {
+    this.hotApi = options.hotApi;
+    this.location = options.location;
     makeAutoObservable<HomeState>(this, {
       hotApi: false,
       location: false,
