@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockCount, openTimeText, pinnedTabHeight, readDetails } from './rules';
+import { clockCount, openTimeText, readDetails } from './rules';
 
 const reply = {
   id: 7,
@@ -55,12 +55,5 @@ describe('point details', () => {
     ['0', true, null],
   ])('clockNum %s with nearby %s shows %j', (clockNum, nearby, shown) => {
     expect(clockCount({ clockNum }, nearby)).toBe(shown);
-  });
-
-  it.each([
-    [false, 25],
-    [true, 25 + 24],
-  ])('a strip stuck %s is %i high', (stuck, height) => {
-    expect(pinnedTabHeight({ stuck, min: 25, inset: 24 })).toBe(height);
   });
 });

@@ -58,7 +58,3 @@ export function clockCount(details: { clockNum: string }, nearby: boolean): stri
   if (details.clockNum === '0' || details.clockNum === '') return null;
   return nearby ? details.clockNum : `${details.clockNum}人打卡`;
 }
-
-/** Height of a pinned tab strip: the status bar's inset is added while it is stuck at the top. */
-export const pinnedTabHeight = (options: { stuck: boolean; min: number; inset: number }): number =>
-  options.stuck ? options.min + options.inset : options.min;

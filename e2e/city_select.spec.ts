@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+test.use({ geolocation: { latitude: 30.5723, longitude: 104.0665 }, permissions: ['geolocation'] });
+
+/** Opens the picker the way another page would and returns what it hands back. */
+async function openPicker(page: Page, bg: 'true' | 'false') {
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const result = page.evaluate(
+    (path) => window.__tovra!.toNamed(path).then((value) => JSON.stringify(value ?? null)),
+    `/city/select/${bg}`,
+  );
+  await expect(page.getByTestId('city.row.75')).toBeVisible();
+  // Wrapped, so awaiting the opening does not wait for the picker to close.
+  return { result };
+}
+
+/** Presses the letter on the index bar and lets go. */
+async function pressLetter(page: Page, letter: string) {
+  const box = await page.getByTestId(`city.bar.${letter}`).boundingBox();
+  if (!box) throw new Error(`no letter ${letter}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('city.overlay')).toHaveText(letter);
+  await page.mouse.up();
+}
+
+test('the letter bar jumps to a section and the chosen city is handed back', async ({ app }) => {
+  const { result } = await openPicker(app, 'true');
+  await pressLetter(app, 'H');
+  await expect(app.getByTestId('city.overlay')).toHaveCount(0);
+  const section = app.getByTestId('city.section.H');
+  const list = app.getByTestId('city.list');
+  const [sectionBox, listBox] = [await section.boundingBox(), await list.boundingBox()];
+  expect(Math.round(sectionBox!.y - listBox!.y)).toBe(16);
+  await app.getByTestId('city.row.64').tap();
+  expect(JSON.parse(await result)).toEqual({ name: '杭州', id: '64' });
+});
+
+test('the located city shows once the position names a city of the list, and can be chosen', async ({
+  app,
+}) => {
+  const { result } = await openPicker(app, 'true');
+  await expect(app.getByTestId('city.located')).toHaveText('成都');
+  await app.getByTestId('city.located').tap();
+  expect(JSON.parse(await result)).toEqual({ id: 75, name: '成都' });
+});
+
+test('a touch on the letter bar never picks the city row beneath it', async ({ app }) => {
+  const { result } = await openPicker(app, 'true');
+  const bar = await app.getByTestId('city.bar.A').boundingBox();
+  await app.mouse.click(bar!.x + 4, bar!.y + bar!.height / 2);
+  await expect(app.getByTestId('city.page')).toBeVisible();
+  await app.getByTestId('city.back').tap();
+  expect(JSON.parse(await result)).toBeNull();
+});
+
+test('choosing another city makes it the app city and saves it', async ({ app }) => {
+  await openPicker(app, 'false');
+  await pressLetter(app, 'H');
+  await app.getByTestId('city.row.64').tap();
+  await expect(app.getByTestId('city.page')).toHaveCount(0);
+  expect(await app.evaluate(() => localStorage.getItem('CapacitorStorage.city_select'))).toBe(
+    JSON.stringify({ name: '杭州', id: '64' }),
+  );
+});

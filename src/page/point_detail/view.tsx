@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { App } from '../../route/app';
+import { useController, useRoute } from '../../route/hooks';
+import { Get } from '../../route/registry';
+import { Log } from '../../utils/log';
+import { ImprintList } from '../../view/imprint/imprint_list';
+import { BackArrow, PointDetailBlock } from '../../view/point_detail/point_detail_block';
+import { TabBarHeaderDelegate } from '../../view/point_detail/tab_bar_header_delegate';
+import { HomeLogic } from '../home/logic';
+import { PointDetailLogic } from './logic';
+import { MapHandoff } from './map_handoff';
+import styles from './view.module.css';
+
+interface PointArgs {
+  id: number;
+  nearby?: boolean;
+}
+
+/** The home tab's controller runs check-ins; a page opened before the tab was built creates it. */
+function homeLogic(): HomeLogic {
+  return Get.lookup(HomeLogic) ?? Get.put(null, HomeLogic, () => new HomeLogic());
+}
+
+/**
+ * The scenic point page. One scroll container: the detail header scrolls away with the content and
+ * the 热门印记 strip pins, so the imprints stay reachable however long the introduction is.
+ */
+function PointDetailPage() {
+  const args = useRoute().args as PointArgs;
+  const logic = useController(PointDetailLogic, () => new PointDetailLogic(args.id));
+  const nearby = args.nearby === true;
+  const state = logic.state;
+  const data = state.data;
+  const back = () => void App.back();
+
+  return (
+    <div className={styles.page} data-testid="point.page">
+      <div className={styles.header}>
+        {data ? (
+          <PointDetailBlock
+            data={data}
+            nearby={nearby}
+            onBack={back}
+            onClockIn={() => homeLogic().apiClockInPoint(data.id)}
+            onNavigate={() => {
+              if (data.lat === null || data.lng === null) return;
+              MapHandoff.map(data.name, data.lat, data.lng).catch((error: unknown) =>
+                Log.warn('point', 'map hand-off failed', error),
+              );
+            }}
+          />
+        ) : (
+          <div className={styles.waiting}>
+            <div className={styles.waitingBack}>
+              <BackArrow onBack={back} />
+            </div>
+            {state.error !== null ? (
+              <div className={styles.failure} data-testid="point.error">
+                <div>{state.error}</div>
+                <button
+                  type="button"
+                  className={styles.retry}
+                  onClick={() => void logic.apiDetails()}
+                  data-testid="point.retry"
+                >
+                  重新加载
+                </button>
+              </div>
+            ) : (
+              <div className={styles.loading} data-testid="point.loading">
+                加载中…
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+      <TabBarHeaderDelegate testId="point.tab" child={<div className={styles.strip}>热门印记</div>} />
+      <ImprintList
+        data={state.imprintList}
+        onChange={(index, key, value) => logic.changeImprintListData(index, key, value)}
+        showFollow
+        api={state.imprintListApi}
+        emptyText="这里没有热门的印记推荐呢"
+      />
+    </div>
+  );
+}
+
+export default observer(PointDetailPage);

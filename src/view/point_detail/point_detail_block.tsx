@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { asset } from '../../assets';
+import type { PointDetails } from '../../page/point_detail/rules';
+import { clockCount } from '../../page/point_detail/rules';
+import styles from './point_detail_block.module.css';
+
+export interface PointDetailBlockProps {
+  data: PointDetails;
+  nearby: boolean;
+  onBack(): void;
+  onClockIn(): void;
+  onNavigate(): void;
+}
+
+/** The point's photos, head row and detail card. */
+export function PointDetailBlock(props: PointDetailBlockProps) {
+  const { data } = props;
+  const count = clockCount(data, props.nearby);
+  return (
+    <div className={styles.block}>
+      <PhotoStrip album={data.album} />
+      <div className={styles.head}>
+        <div className={styles.headLeft}>
+          <BackArrow light onBack={props.onBack} />
+          <div className={styles.headName}>{data.name}</div>
+        </div>
+        <div className={styles.headRight}>
+          {count !== null && (
+            <span className={styles.count} data-testid="point.count">
+              {count}
+            </span>
+          )}
+          {props.nearby && (
+            <button
+              type="button"
+              className={styles.clock}
+              onClick={props.onClockIn}
+              data-testid="point.clock"
+            >
+              打卡
+            </button>
+          )}
+        </div>
+      </div>
+      <div className={styles.card}>
+        <div className={styles.title} data-testid="point.name">
+          {data.name}
+        </div>
+        <div className={styles.tags}>
+          {data.level !== null && (
+            <span className={styles.level} data-testid="point.level">
+              {data.level}
+            </span>
+          )}
+          {data.tags.map((tag, index) => (
+            <span key={`${index}-${tag}`} className={styles.tag} data-testid="point.tag">
+              {tag}
+            </span>
+          ))}
+        </div>
+        <div className={styles.intro}>
+          <div className={styles.line}>
+            <span>开放时间</span>
+            <span className={styles.openTime} data-testid="point.openTime">
+              {data.openTime}
+            </span>
+          </div>
+          <div className={styles.siteRow}>
+            <span className={styles.site}>{data.site}</span>
+            <button
+              type="button"
+              className={styles.navigate}
+              onClick={props.onNavigate}
+              data-testid="point.navigate"
+            >
+              导航
+              <img src={asset('assets/image/point/icon_navigation.png')} alt="" />
+            </button>
+          </div>
+          {data.intro !== null && (
+            <div className={styles.introText} data-testid="point.intro">
+              {data.intro}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function BackArrow(props: { light?: boolean; onBack(): void }) {
+  const icon = props.light ? 'assets/image/common/icon_left.png' : 'assets/image/common/icon_left_dark.png';
+  return (
+    <button type="button" className={styles.back} onClick={props.onBack} data-testid="point.back">
+      <img src={asset(icon)} alt="返回" />
+    </button>
+  );
+}
+
+/** PLACEHOLDER for the kit's photo pager (full-screen viewing on tap): the photos side by side. */
+function PhotoStrip(props: { album: readonly string[] }) {
+  const [index, setIndex] = useState(0);
+  return (
+    <div className={styles.photos} data-testid="point.photos">
+      <div
+        className={styles.photoTrack}
+        onScroll={(event) => {
+          const track = event.currentTarget;
+          setIndex(Math.round(track.scrollLeft / Math.max(1, track.clientWidth)));
+        }}
+      >
+        {props.album.map((url, i) => (
+          <img key={`${i}-${url}`} className={styles.photo} src={url} alt="" data-testid="point.photo" />
+        ))}
+      </div>
+      {props.album.length > 0 && (
+        <div className={styles.counter}>
+          {index + 1}/{props.album.length}
+        </div>
+      )}
+    </div>
+  );
+}
