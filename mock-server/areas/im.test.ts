@@ -152,5 +152,9 @@ describe('sending', () => {
       headers: { token },
     });
     expect(failed.status).toBe(503);
+    await control('/im/send-fault', { count: 1, kind: 'delay', ms: 50 });
+    expect((await post('/im/message/send/simple', { type: '0', body: 'x', uid: '43' }, token)).code).toBe(
+      200,
+    );
   });
 });
