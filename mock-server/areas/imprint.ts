@@ -1,0 +1,291 @@
+import { appApi, notFound, notYours, nowText, Refusal, viewOf, type Call } from '../core/app_api';
+import { addComment, commentPage, deleteComment, likeComment, replyPage, toggle } from '../core/comments';
+import type { MockContext } from '../core/context';
+import { BadInput, int, pageOf, requiredInt, requiredText, slice, text } from '../core/params';
+import type { ImprintRow } from '../core/store';
+import { commentRecord, imprintDetails, imprintItem } from '../core/views';
+
+function coordinate(call: Call, key: 'lat' | 'lng'): number {
+  const value = Number(text(call.req, key));
+  const limit = key === 'lat' ? 90 : 180;
+  if (!Number.isFinite(value) || Math.abs(value) > limit || text(call.req, key) === '')
+    throw new BadInput('定位信息错误');
+  return value;
+}
+
+function recordType(call: Call): number {
+  const type = requiredInt(call.req, 'recordType');
+  if (type < 1 || type > 4) throw new BadInput('打卡类型错误');
+  return type;
+}
+
+function own(call: Call, id: number): ImprintRow {
+  const imprint = call.store.imprint(id);
+  if (!imprint) throw notFound('印记');
+  if (imprint.userId !== call.userId) throw notYours();
+  return imprint;
+}
+
+function visible(call: Call, id: number): ImprintRow {
+  const imprint = call.store.imprint(id);
+  if (!imprint || (imprint.status !== 2 && imprint.userId !== call.userId)) throw notFound('印记');
+  return imprint;
+}
+
+function newCheckIn(call: Call, fields: Partial<ImprintRow>): ImprintRow {
+  const now = nowText();
+  const row: ImprintRow = {
+    id: call.store.id(),
+    userId: call.userId,
+    cityId: null,
+    pointId: null,
+    type: 1,
+    status: 0,
+    title: '',
+    details: '',
+    album: [],
+    video: '',
+    coverPic: '',
+    recordAddress: '',
+    address: '',
+    district: '',
+    lat: null,
+    lng: null,
+    recordType: 1,
+    hot: 0,
+    escortStatus: 0,
+    escortPrice: '',
+    escortIntro: '',
+    escortDays: null,
+    releaseTime: now,
+    updateTime: now,
+    likedBy: [],
+    collectedBy: [],
+    ...fields,
+  };
+  call.store.imprints.unshift(row);
+  return row;
+}
+
+const albumOf = (value: string | undefined) => (value ? value.split(',').filter((a) => a.length > 0) : []);
+
+/** Imprints, check-ins and their comments. */
+export function register(ctx: MockContext): void {
+  const api = appApi(ctx);
+
+  api.post('imprint/add', { user: true }, (call) => {
+    const album = albumOf(text(call.req, 'album'));
+    const row = newCheckIn(call, {
+      lat: coordinate(call, 'lat'),
+      lng: coordinate(call, 'lng'),
+      cityId: int(call.req, 'cityId'),
+      address: text(call.req, 'address') ?? '',
+      recordAddress: requiredText(call.req, 'recordAddress', '请输入打卡地点'),
+      recordType: recordType(call),
+      album,
+      coverPic: album[0] ?? '',
+    });
+    return row.id;
+  });
+
+  api.post('imprint/v2/add', { user: true }, (call) => {
+    const pointId = int(call.req, 'pointId');
+    const point = pointId === null ? undefined : call.store.point(pointId);
+    if (pointId !== null && !point) throw notFound('景点');
+    const row = newCheckIn(call, {
+      lat: coordinate(call, 'lat'),
+      lng: coordinate(call, 'lng'),
+      cityId: int(call.req, 'cityId') ?? point?.cityId ?? null,
+      address: text(call.req, 'address') || point?.site || '',
+      pointId,
+      recordAddress: text(call.req, 'recordAddress') || point?.name || '',
+      district: text(call.req, 'district') ?? '',
+    });
+    if (!row.recordAddress) {
+      call.store.imprints.shift();
+      throw new BadInput('请选择打卡地点');
+    }
+    if (point) point.clockNum++;
+    return row.id;
+  });
+
+  api.post('imprint/set/details', { user: true }, (call) => {
+    const row = own(call, requiredInt(call.req, 'id'));
+    const album = text(call.req, 'album');
+    if (album !== undefined && album !== '') {
+      row.album = albumOf(album);
+      row.coverPic = text(call.req, 'coverPic') || row.album[0] || row.coverPic;
+    }
+    for (const key of [
+      'title',
+      'details',
+      'recordAddress',
+      'address',
+      'escortPrice',
+      'escortIntro',
+    ] as const) {
+      const value = text(call.req, key);
+      if (value !== undefined && value !== '') row[key] = value;
+    }
+    const status = int(call.req, 'status');
+    if (status !== null) row.status = Math.max(row.status, status);
+    row.updateTime = nowText();
+    return null;
+  });
+
+  api.post('imprint/v2/set/details', { user: true }, (call) => {
+    const row = own(call, requiredInt(call.req, 'id'));
+    const type = requiredInt(call.req, 'type');
+    const status = requiredInt(call.req, 'status');
+    if (type !== 1 && type !== 2) throw new BadInput('印记类型错误');
+    if (status !== 1 && status !== 2) throw new BadInput('参数status错误');
+    const title = text(call.req, 'title') ?? '';
+    const details = text(call.req, 'details') ?? '';
+    const album = albumOf(text(call.req, 'album'));
+    const video = text(call.req, 'video') ?? '';
+    if (title.length > 30) throw new BadInput('标题不能超过30个字');
+    if (status === 2) {
+      if (!title.trim()) throw new BadInput('请输入标题');
+      if (type === 1 && album.length === 0) throw new BadInput('请至少上传一张图片');
+      if (type === 2 && !video) throw new BadInput('请上传视频');
+    }
+    Object.assign(row, {
+      title,
+      details,
+      type,
+      album: type === 1 ? album : [],
+      video: type === 2 ? video : '',
+    });
+    row.coverPic = type === 1 ? (album[0] ?? '') : text(call.req, 'videoCover') || row.coverPic;
+    row.updateTime = nowText();
+    if (status === 2 && row.status !== 2) row.releaseTime = row.updateTime;
+    row.status = status;
+    return null;
+  });
+
+  api.get('imprint/v2/details', {}, (call) =>
+    imprintDetails(viewOf(call), visible(call, requiredInt(call.req, 'id'))),
+  );
+
+  api.get('imprint/details/edit', { user: true }, (call) => {
+    const row = own(call, requiredInt(call.req, 'id'));
+    const v = viewOf(call);
+    return {
+      id: row.id,
+      type: row.type,
+      title: row.title,
+      details: row.details,
+      album: row.album.map((a) => (a.startsWith('/') ? `${v.origin}${a}` : a)),
+      address: row.address || row.recordAddress,
+      video: row.video ? (row.video.startsWith('/') ? `${v.origin}${row.video}` : row.video) : '',
+      status: row.status,
+    };
+  });
+
+  api.post('imprint/del', { user: true }, (call) => {
+    const row = own(call, requiredInt(call.req, 'id'));
+    call.store.imprints = call.store.imprints.filter((i) => i !== row);
+    call.store.comments = call.store.comments.filter((c) => !(c.target === 'imprint' && c.dataId === row.id));
+    return null;
+  });
+
+  api.get('imprint/page/list', {}, (call) => {
+    const window = pageOf(call.req);
+    const v = viewOf(call);
+    if (text(call.req, 'isMe') === 'true') {
+      if (call.userId === -1) throw new Refusal(401, '请登录');
+      const rows = call.store.imprints.filter((i) => i.status === 2 && i.collectedBy.includes(call.userId));
+      return slice(rows, window).map((i) => imprintItem(v, i));
+    }
+    const pointId = int(call.req, 'pointId');
+    const all = int(call.req, 'all');
+    const cityId = int(call.req, 'cityId');
+    const type = int(call.req, 'type');
+    if (all === 2 && call.userId === -1) throw new Refusal(401, '请登录');
+    const rows = call.store.imprints.filter(
+      (i) =>
+        i.status === 2 &&
+        (pointId === null || i.pointId === pointId) &&
+        (cityId === null || i.cityId === cityId) &&
+        (type === null || i.type === type) &&
+        (all !== 2 || call.store.isFollowing(call.userId, i.userId)) &&
+        !call.store.blacklist.some(([a, b]) => a === call.userId && b === i.userId),
+    );
+    return slice(rows, window).map((i) => imprintItem(v, i));
+  });
+
+  api.get('imprint/page/list/mine', { user: true }, (call) =>
+    slice(
+      call.store.imprints.filter((i) => i.userId === call.userId && i.status === 2),
+      pageOf(call.req),
+    ).map((i) => imprintItem(viewOf(call), i)),
+  );
+
+  api.get('imprint/page/list/other', {}, (call) => {
+    const whose = requiredInt(call.req, 'userId');
+    return slice(
+      call.store.imprints.filter((i) => i.userId === whose && i.status === 2),
+      pageOf(call.req),
+    ).map((i) => imprintItem(viewOf(call), i));
+  });
+
+  api.get('imprint/page/drafts', { user: true }, (call) => {
+    const rows = call.store.imprints
+      .filter((i) => i.userId === call.userId && i.status === 1)
+      .map(({ id, type, title, details, updateTime }) => ({ id, type, title, details, updateTime }));
+    return { total: rows.length, data: slice(rows, pageOf(call.req)) };
+  });
+
+  api.get('imprint/list/works', { user: true }, (call) =>
+    call.store.imprints
+      .filter((i) => i.userId === call.userId)
+      .map(({ id, recordAddress, address }) => ({ id, recordAddress, address })),
+  );
+
+  api.post('imprint/collect/action', { user: true }, (call) => {
+    const row = visible(call, requiredInt(call.req, 'imprintId'));
+    const status = text(call.req, 'status');
+    if (!['0', '1', 'true', 'false'].includes(status ?? '')) throw new BadInput('参数status错误');
+    row.collectedBy = toggle(row.collectedBy, call.userId, status === '1' || status === 'true');
+    return null;
+  });
+
+  api.post('imprint/like/action', { user: true }, (call) => {
+    const type = requiredInt(call.req, 'type');
+    const dataId = requiredInt(call.req, 'dataId');
+    const status = requiredInt(call.req, 'status');
+    if (status !== 0 && status !== 1) throw new BadInput('参数status错误');
+    if (type === 1) {
+      const row = visible(call, dataId);
+      row.likedBy = toggle(row.likedBy, call.userId, status === 1);
+    } else if (type === 2) likeComment(call, 'imprint', dataId, status === 1);
+    else throw new BadInput('参数type错误');
+    return null;
+  });
+
+  api.get('imprint/comment/page', {}, (call) => {
+    const row = visible(call, requiredInt(call.req, 'imprintId'));
+    return commentPage(call, 'imprint', row.id);
+  });
+
+  api.get('imprint/comment/list/details', {}, (call) => {
+    const row = visible(call, requiredInt(call.req, 'imprintId'));
+    return call.store.comments
+      .filter((c) => c.target === 'imprint' && c.dataId === row.id && c.parentId === null)
+      .sort((a, b) => b.id - a.id)
+      .slice(0, 3)
+      .map((c) => commentRecord(viewOf(call), c));
+  });
+
+  api.get('imprint/comment/page/reply', {}, (call) => replyPage(call, 'imprint'));
+
+  api.post('imprint/comment/reply', { user: true }, (call) => {
+    const row = visible(call, requiredInt(call.req, 'imprintId'));
+    return addComment(call, 'imprint', row.id);
+  });
+
+  api.post('imprint/comment/del', { user: true }, (call) => {
+    deleteComment(call, 'imprint');
+    return null;
+  });
+}

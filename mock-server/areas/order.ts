@@ -1,0 +1,127 @@
+import { randomBytes } from 'node:crypto';
+import { appApi, notFound, notYours, nowText, Refusal, viewOf, type Call } from '../core/app_api';
+import type { MockContext } from '../core/context';
+import { BadInput, int, pageOf, requiredInt, slice, text } from '../core/params';
+import type { OrderRow } from '../core/store';
+import { ORDER_PAY_MS, orderDetails, orderItem } from '../core/views';
+
+/** Unpaid orders past their time are cancelled, as the service's own clock would. */
+function settle(call: Call): void {
+  for (const order of call.store.orders) {
+    if (order.orderStatus <= 1 && order.expireAt !== null && order.expireAt < Date.now())
+      order.orderStatus = 3;
+  }
+}
+
+function party(call: Call, id: number): OrderRow {
+  const order = call.store.orders.find((o) => o.id === id);
+  if (!order) throw notFound('订单');
+  if (order.buyerId !== call.userId && order.sellerId !== call.userId) throw notYours();
+  return order;
+}
+
+/** Escort orders: booking with payment hand-off, details, lists and reviews. */
+export function register(ctx: MockContext): void {
+  const api = appApi(ctx);
+
+  ctx.testRoute('post', '/orders/pay', (req, res) => {
+    const order = api.data.store.orders.find((o) => o.id === Number(req.query.id));
+    if (!order || order.orderStatus > 1) res.status(404).json({ message: 'no unpaid order' });
+    else {
+      order.orderStatus = 2;
+      order.expireAt = null;
+      res.json({ ok: true });
+    }
+  });
+
+  api.post('order/createAndTrade', { user: true }, (call) => {
+    settle(call);
+    const imprint = call.store.imprint(requiredInt(call.req, 'imprintId'));
+    if (!imprint || imprint.escortStatus !== 1) throw notFound('伴游');
+    if (imprint.userId === call.userId) throw new BadInput('不能预约自己的伴游');
+    const slotId = int(call.req, 'reserveTimeId');
+    if (slotId === null) throw new BadInput('请选择预约时间');
+    const day = imprint.escortDays?.find((d) => d.times.some((t) => t.id === slotId));
+    const slot = day?.times.find((t) => t.id === slotId);
+    if (!day || !slot) throw new BadInput('预约时间不存在');
+    const taken = call.store.orders.some((o) => o.reserveTimeId === slotId && o.orderStatus !== 3);
+    if (slot.status !== 0 || taken) throw new Refusal(409, '该时间段已被预约');
+    const platform = requiredInt(call.req, 'platform');
+    if (platform !== 0 && platform !== 1) throw new BadInput('请选择支付方式');
+    const joinTime = text(call.req, 'joinTime') ?? '';
+    if (!joinTime.startsWith(day.day)) throw new BadInput('请选择集合时间');
+    const order: OrderRow = {
+      id: call.store.id(),
+      buyerId: call.userId,
+      sellerId: imprint.userId,
+      imprintId: imprint.id,
+      reserveTimeId: slotId,
+      day: day.day,
+      startTime: slot.startTime,
+      endTime: slot.endTime,
+      joinTime,
+      orderStatus: 1,
+      totalAmount: imprint.escortPrice,
+      platform,
+      createTime: nowText(),
+      expireAt: Date.now() + ORDER_PAY_MS,
+    };
+    call.store.orders.unshift(order);
+    const nonce = randomBytes(8).toString('hex');
+    // A payment body of the shape each provider's SDK takes; the stand-in never charges anything.
+    const alipaySdkBody =
+      platform === 0
+        ? `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${order.id}%22%2C%22total_amount%22%3A%22${order.totalAmount}%22%7D&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(order.createTime)}&version=1.0&sign=stand-in-${nonce}`
+        : JSON.stringify({
+            appid: 'wx0000000000000000',
+            partnerid: '1900000000',
+            prepayid: `wx${nonce}`,
+            package: 'Sign=WXPay',
+            noncestr: nonce,
+            timestamp: String(Math.floor(Date.now() / 1000)),
+            sign: `stand-in-${nonce}`,
+          });
+    return { orderId: order.id, alipaySdkBody };
+  });
+
+  api.post('order/detail', { user: true }, (call) => {
+    settle(call);
+    return orderDetails(viewOf(call), party(call, requiredInt(call.req, 'id')));
+  });
+
+  api.post('order/evaluation/action', { user: true }, (call) => {
+    const order = party(call, requiredInt(call.req, 'orderId'));
+    if (order.buyerId !== call.userId) throw notYours();
+    if (order.orderStatus !== 5 && order.orderStatus !== 4) throw new BadInput('订单完成后才能评价');
+    if (call.store.evaluations.some((e) => e.orderId === order.id)) throw new BadInput('已评价过该订单');
+    const score = int(call.req, 'score');
+    if (score === null || score < 1 || score > 5) throw new BadInput('请选择评分');
+    const content = (text(call.req, 'content') ?? '').trim();
+    if (!content) throw new BadInput('请输入评价内容');
+    if (content.length > 500) throw new BadInput('评价不能超过500个字');
+    call.store.evaluations.push({
+      id: call.store.id(),
+      orderId: order.id,
+      imprintId: order.imprintId,
+      buyerId: call.userId,
+      score,
+      content,
+      pic: text(call.req, 'pic') ?? '',
+      createTime: nowText(),
+    });
+    order.orderStatus = 5;
+    return null;
+  });
+
+  const list = (path: string, side: 'buyerId' | 'sellerId') =>
+    api.post(path, { user: true }, (call) => {
+      settle(call);
+      const rows = call.store.orders.filter((o) => o[side] === call.userId);
+      return {
+        total: rows.length,
+        data: slice(rows, pageOf(call.req)).map((o) => orderItem(viewOf(call), o)),
+      };
+    });
+  list('order/buy/page', 'buyerId');
+  list('order/sell/page', 'sellerId');
+}

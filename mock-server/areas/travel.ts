@@ -1,0 +1,302 @@
+import { appApi, notFound, notYours, nowText, viewOf, type Call } from '../core/app_api';
+import { addComment, commentPage, deleteComment, likeComment, replyPage, toggle } from '../core/comments';
+import type { MockContext } from '../core/context';
+import { BadInput, bool, int, list, pageOf, requiredInt, requiredText, slice, text } from '../core/params';
+import type { JournalPointRow, JournalRow } from '../core/store';
+import { journalDetails } from '../core/views';
+
+function own(call: Call, id: number): JournalRow {
+  const journal = call.store.journal(id);
+  if (!journal) throw notFound('游记');
+  if (journal.userId !== call.userId) throw notYours();
+  return journal;
+}
+
+function visible(call: Call, id: number): JournalRow {
+  const journal = call.store.journal(id);
+  if (!journal || (journal.status !== 2 && journal.userId !== call.userId)) throw notFound('游记');
+  return journal;
+}
+
+function ownPoint(call: Call, id: number): { journal: JournalRow; point: JournalPointRow } {
+  for (const journal of call.store.journals) {
+    const point = journal.points.find((p) => p.id === id);
+    if (point) {
+      if (journal.userId !== call.userId) throw notYours();
+      return { journal, point };
+    }
+  }
+  throw notFound('游记点位');
+}
+
+/** Journal points are complete when they carry a title, a cover and a body or text. */
+const complete = (p: JournalPointRow) => Boolean(p.name && p.cover && (p.details || p.body));
+
+const optionalNumber = (call: Call, key: string): string | undefined => {
+  const value = text(call.req, key);
+  if (value === undefined || value === '') return undefined;
+  if (!Number.isFinite(Number(value)) || Number(value) < 0) throw new BadInput(`参数${key}错误`);
+  return value;
+};
+
+/** Travel journals, their points and comments. */
+export function register(ctx: MockContext): void {
+  const api = appApi(ctx);
+
+  api.post('travel/notes/v2/create', { user: true }, (call) => {
+    const name = requiredText(call.req, 'name', '请输入游记标题');
+    if (name.length > 30) throw new BadInput('游记标题不能超过30个字');
+    const now = nowText();
+    const journal: JournalRow = {
+      id: call.store.id(),
+      userId: call.userId,
+      name,
+      details: '',
+      album: [],
+      days: 1,
+      perConsume: '0',
+      status: 1,
+      auditRemark: '',
+      hot: 0,
+      createTime: now,
+      updateTime: now,
+      points: [],
+      likedBy: [],
+      collectedBy: [],
+    };
+    call.store.journals.unshift(journal);
+    return journal.id;
+  });
+
+  api.post('travel/notes/set/title', { user: true }, (call) => {
+    const journal = own(call, requiredInt(call.req, 'id'));
+    const title = requiredText(call.req, 'title', '请输入游记标题');
+    if (title.length > 30) throw new BadInput('游记标题不能超过30个字');
+    journal.name = title;
+    journal.updateTime = nowText();
+    return null;
+  });
+
+  api.get('travel/notes/details', {}, (call) =>
+    journalDetails(viewOf(call), visible(call, requiredInt(call.req, 'id'))),
+  );
+
+  api.get('travel/notes/release/check', { user: true }, (call) => {
+    const journal = own(call, requiredInt(call.req, 'id'));
+    return journal.points.length > 0 && journal.points.every(complete);
+  });
+
+  api.post('travel/notes/release', { user: true }, (call) => {
+    const journal = own(call, requiredInt(call.req, 'id'));
+    const album = list(call.req, 'album')
+      .flatMap((a) => a.split(','))
+      .filter((a) => a.length > 0);
+    const details = text(call.req, 'details') ?? '';
+    if (album.length === 0) throw new BadInput('请选择封面图');
+    if (!details.trim()) throw new BadInput('请用一句话描述你的游记吧！');
+    if (journal.points.length === 0 || !journal.points.every(complete))
+      throw new BadInput('请完善所有点位信息');
+    journal.album = album;
+    journal.details = details;
+    journal.status = 2;
+    journal.auditRemark = '';
+    journal.days = Math.max(1, ...journal.points.map((p) => p.day + 1));
+    journal.perConsume = String(journal.points.reduce((s, p) => s + Number(p.perConsume || 0), 0));
+    journal.updateTime = nowText();
+    return null;
+  });
+
+  api.post('travel/notes/del', { user: true }, (call) => {
+    const journal = own(call, requiredInt(call.req, 'id'));
+    call.store.journals = call.store.journals.filter((j) => j !== journal);
+    call.store.comments = call.store.comments.filter(
+      (c) => !(c.target === 'travel' && c.dataId === journal.id),
+    );
+    return null;
+  });
+
+  api.get('travel/notes/list/drafts', { user: true }, (call) =>
+    slice(
+      call.store.journals.filter((j) => j.userId === call.userId && j.status === 1),
+      pageOf(call.req),
+    ).map(({ id, name, details, updateTime }) => ({ id, title: name, details, updateTime })),
+  );
+
+  api.get(
+    'travel/notes/count/drafts',
+    { user: true },
+    (call) => call.store.journals.filter((j) => j.userId === call.userId && j.status === 1).length,
+  );
+
+  api.get('imprint/list/import', { user: true }, (call) => {
+    const journal = own(call, requiredInt(call.req, 'travelId'));
+    const imported = new Set(journal.points.map((p) => p.imprintId));
+    return call.store.imprints
+      .filter((i) => i.userId === call.userId && i.status === 2)
+      .map((i) => ({
+        id: i.id,
+        select: imported.has(i.id),
+        time: i.releaseTime.slice(0, 10),
+        city: call.store.city(i.cityId)?.name ?? '',
+        title: i.title,
+      }));
+  });
+
+  api.post('travel/point/import/imprint', { user: true }, (call) => {
+    const journal = own(call, requiredInt(call.req, 'travelId'));
+    const ids = list(call.req, 'ids');
+    if (ids.length === 0) throw new BadInput('请选择印记');
+    // Each entry is "id-true" (import) or "id-false" (take out), or a bare id to import.
+    for (const entry of ids) {
+      const [idText, flag] = entry.split('-');
+      const imprint = call.store.imprint(Number(idText));
+      if (!imprint || imprint.userId !== call.userId) throw notFound('印记');
+      journal.points = journal.points.filter((p) => p.imprintId !== imprint.id);
+      if (flag === 'false') continue;
+      journal.points.push({
+        id: call.store.id(),
+        imprintId: imprint.id,
+        name: imprint.recordAddress || imprint.title,
+        cityId: imprint.cityId,
+        city: call.store.city(imprint.cityId)?.name ?? '',
+        day: 0,
+        cover: imprint.coverPic,
+        type: imprint.type,
+        album: [...imprint.album],
+        video: imprint.video,
+        perConsume: '',
+        travelHour: '',
+        tips: '',
+        details: imprint.details,
+        recordType: imprint.recordType,
+        status: 1,
+        lat: imprint.lat,
+        lng: imprint.lng,
+        address: imprint.address,
+      });
+    }
+    journal.updateTime = nowText();
+    return null;
+  });
+
+  api.post('travel/point/record', { user: true }, (call) => {
+    const journal = own(call, requiredInt(call.req, 'travelId'));
+    const recordType = requiredInt(call.req, 'recordType');
+    if (recordType < 1 || recordType > 4) throw new BadInput('打卡类型错误');
+    const lat = Number(text(call.req, 'lat'));
+    const lng = Number(text(call.req, 'lng'));
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new BadInput('定位信息错误');
+    const point: JournalPointRow = {
+      id: call.store.id(),
+      name: requiredText(call.req, 'recordAddress', '请输入打卡地点'),
+      cityId: int(call.req, 'cityId'),
+      city: text(call.req, 'city') ?? '',
+      province: text(call.req, 'province') ?? '',
+      day: Math.max(0, ...journal.points.map((p) => p.day)),
+      cover: '',
+      type: 1,
+      album: [],
+      video: '',
+      perConsume: '',
+      travelHour: '',
+      tips: '',
+      details: '',
+      recordType,
+      status: 1,
+      lat,
+      lng,
+      address: text(call.req, 'address') ?? '',
+    };
+    journal.points.push(point);
+    return point.id;
+  });
+
+  api.post('travel/point/set/details', { user: true }, (call) => {
+    const { journal, point } = ownPoint(call, requiredInt(call.req, 'id'));
+    const name = text(call.req, 'recordAddress');
+    if (name !== undefined && name.trim() === '') throw new BadInput('请输入点位标题');
+    if (name) point.name = name;
+    const recordType = int(call.req, 'recordType');
+    if (recordType !== null) point.recordType = recordType;
+    point.travelHour = optionalNumber(call, 'travelHour') ?? point.travelHour;
+    point.perConsume = optionalNumber(call, 'perConsume') ?? point.perConsume;
+    point.tips = text(call.req, 'tips') ?? point.tips;
+    point.cover = text(call.req, 'coverPic') || point.cover;
+    const body = text(call.req, 'body');
+    if (body) {
+      let blocks: unknown;
+      try {
+        blocks = JSON.parse(body);
+      } catch {
+        throw new BadInput('正文格式错误');
+      }
+      if (!Array.isArray(blocks)) throw new BadInput('正文格式错误');
+      point.body = body;
+      const textBlocks = blocks.filter(
+        (b): b is { type: number; data: string } => typeof b?.data === 'string',
+      );
+      point.details = textBlocks
+        .filter((b) => b.type === 0)
+        .map((b) => b.data)
+        .join('\n');
+      point.album = textBlocks.filter((b) => b.type === 1).map((b) => b.data);
+    }
+    point.status = complete(point) ? 2 : 1;
+    journal.updateTime = nowText();
+    return null;
+  });
+
+  api.post('travel/point/set/details/imprint', { user: true }, (call) => {
+    const { journal, point } = ownPoint(call, requiredInt(call.req, 'id'));
+    point.perConsume = optionalNumber(call, 'perConsume') ?? point.perConsume;
+    point.travelHour = optionalNumber(call, 'travelHour') ?? point.travelHour;
+    point.tips = text(call.req, 'tips') ?? point.tips;
+    point.details = text(call.req, 'details') ?? point.details;
+    point.cover = text(call.req, 'cover') || text(call.req, 'coverPic') || point.cover;
+    point.status = complete(point) ? 2 : 1;
+    journal.updateTime = nowText();
+    return null;
+  });
+
+  api.post('travel/point/del', { user: true }, (call) => {
+    const { journal, point } = ownPoint(call, requiredInt(call.req, 'id'));
+    journal.points = journal.points.filter((p) => p !== point);
+    return null;
+  });
+
+  api.post('travel/collection/action', { user: true }, (call) => {
+    const journal = visible(call, requiredInt(call.req, 'id'));
+    const action = bool(call.req, 'action');
+    if (action === null) throw new BadInput('参数action错误');
+    journal.collectedBy = toggle(journal.collectedBy, call.userId, action);
+    return null;
+  });
+
+  api.post('travel/like/action', { user: true }, (call) => {
+    const type = requiredInt(call.req, 'type');
+    const dataId = requiredInt(call.req, 'dataId');
+    const status = requiredInt(call.req, 'status');
+    if (status !== 0 && status !== 1) throw new BadInput('参数status错误');
+    if (type === 1) {
+      const journal = visible(call, dataId);
+      journal.likedBy = toggle(journal.likedBy, call.userId, status === 1);
+    } else if (type === 2) likeComment(call, 'travel', dataId, status === 1);
+    else throw new BadInput('参数type错误');
+    return null;
+  });
+
+  api.get('travel/comment/page', {}, (call) =>
+    commentPage(call, 'travel', visible(call, requiredInt(call.req, 'travelId')).id),
+  );
+
+  api.get('travel/comment/page/reply', {}, (call) => replyPage(call, 'travel'));
+
+  api.post('travel/comment/reply', { user: true }, (call) =>
+    addComment(call, 'travel', visible(call, requiredInt(call.req, 'travelId')).id),
+  );
+
+  api.post('travel/comment/del', { user: true }, (call) => {
+    deleteComment(call, 'travel');
+    return null;
+  });
+}

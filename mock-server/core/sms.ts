@@ -1,0 +1,44 @@
+import { randomInt } from 'node:crypto';
+
+const CODE_TTL_MS = 5 * 60 * 1000;
+const RESEND_MS = 55 * 1000;
+
+interface SentCode {
+  code: string;
+  sentAt: number;
+}
+
+/** SMS codes: random, one use, five minutes; a number gets at most one code a minute. */
+export class SmsBox {
+  private codes = new Map<string, SentCode>();
+
+  send(mobile: string): { code: string } | 'too_soon' {
+    const previous = this.codes.get(mobile);
+    if (previous && Date.now() - previous.sentAt < RESEND_MS) return 'too_soon';
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    this.codes.set(mobile, { code, sentAt: Date.now() });
+    return { code };
+  }
+
+  /** A right code is spent by its use. */
+  verify(mobile: string, code: string): boolean {
+    const sent = this.codes.get(mobile);
+    if (!sent || Date.now() - sent.sentAt > CODE_TTL_MS || sent.code !== code) return false;
+    this.codes.delete(mobile);
+    return true;
+  }
+
+  last(mobile: string): string | null {
+    return this.codes.get(mobile)?.code ?? null;
+  }
+
+  /** Test control: the next code may be asked for at once. */
+  allowResend(mobile: string): void {
+    const sent = this.codes.get(mobile);
+    if (sent) sent.sentAt = 0;
+  }
+
+  clear(): void {
+    this.codes.clear();
+  }
+}

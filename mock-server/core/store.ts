@@ -1,0 +1,342 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const fixtures = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
+
+export interface CityRow {
+  id: number;
+  name: string;
+  coverPic: string;
+  low: number;
+  high: number;
+  tag: string;
+  lat: number;
+  lng: number;
+}
+
+export type PointKind = 'point' | 'hotel' | 'shopping';
+
+export interface PointRow {
+  id: number;
+  cityId: number;
+  kind: PointKind;
+  name: string;
+  cover: string;
+  album: string[];
+  tag: string;
+  openTime: string;
+  site: string;
+  level: string;
+  intro: string;
+  lat: number;
+  lng: number;
+  slogan: string;
+  hot: number;
+  price: number;
+  clockNum: number;
+  goNum: number;
+  collectNum: number;
+  /** Users who collected the point, and who marked it visited. */
+  collectedBy?: number[];
+  wentBy?: number[];
+}
+
+export interface BannerRow {
+  id: number;
+  location: string;
+  cityId: number | null;
+  image: string;
+  linkType: number;
+  linkData: string;
+  title: string;
+}
+
+export interface RankingRow {
+  id: number;
+  cityId: number;
+  cover: string;
+  name: string;
+  intro: string;
+  pointIds: number[];
+}
+
+export interface CreditRow {
+  surplusScore: number;
+  processNum: number;
+  completeNum: number;
+  deductionNum: number;
+  restoreTime: string | null;
+}
+
+export interface UserRow {
+  id: number;
+  mobile: string;
+  nickname: string;
+  avatar: string;
+  bgImage: string;
+  intro: string;
+  faceAuth: number;
+  name: string | null;
+  idCardNo: string | null;
+  amount: number;
+  credit: CreditRow;
+  /** Set when the account was cancelled; it no longer signs in. */
+  loggedOff?: boolean;
+  realImage?: string;
+}
+
+export interface EscortSlot {
+  id: number;
+  startTime: string;
+  endTime: string;
+  status: number;
+}
+
+export interface EscortDay {
+  day: string;
+  times: EscortSlot[];
+}
+
+export interface ImprintRow {
+  id: number;
+  userId: number;
+  cityId: number | null;
+  pointId: number | null;
+  type: number;
+  /** 0 checked in without content, 1 draft, 2 published. */
+  status: number;
+  title: string;
+  details: string;
+  album: string[];
+  video: string;
+  coverPic: string;
+  recordAddress: string;
+  address: string;
+  district: string;
+  lat: number | string | null;
+  lng: number | string | null;
+  recordType: number;
+  hot: number;
+  escortStatus: number;
+  escortPrice: string;
+  escortIntro: string;
+  escortDays: EscortDay[] | null;
+  releaseTime: string;
+  updateTime: string;
+  likedBy: number[];
+  collectedBy: number[];
+}
+
+export interface JournalPointRow {
+  id: number;
+  name: string;
+  cityId: number | null;
+  city: string;
+  day: number;
+  cover: string;
+  type: number;
+  album: string[];
+  video: string;
+  perConsume: string;
+  travelHour: string;
+  tips: string;
+  details: string;
+  recordType: number;
+  /** 2 complete, 1 incomplete. */
+  status: number;
+  lat: number | string | null;
+  lng: number | string | null;
+  address: string;
+  imprintId?: number;
+  province?: string;
+  body?: string;
+}
+
+export interface JournalRow {
+  id: number;
+  userId: number;
+  name: string;
+  details: string;
+  album: string[];
+  days: number;
+  perConsume: string;
+  /** 1 draft, 2 published, 3 refused by review. */
+  status: number;
+  auditRemark: string;
+  hot: number;
+  createTime: string;
+  updateTime: string;
+  points: JournalPointRow[];
+  likedBy: number[];
+  collectedBy: number[];
+}
+
+export interface CommentRow {
+  id: number;
+  target: 'imprint' | 'travel';
+  dataId: number;
+  userId: number;
+  parentId: number | null;
+  toUserId: number | null;
+  content: string;
+  time: string;
+  signDeleted: number;
+  likedBy: number[];
+}
+
+export interface OrderRow {
+  id: number;
+  buyerId: number;
+  sellerId: number;
+  imprintId: number;
+  reserveTimeId: number;
+  day: string;
+  startTime: string;
+  endTime: string;
+  joinTime: string;
+  orderStatus: number;
+  totalAmount: string;
+  platform: number;
+  createTime: string;
+  /** Milliseconds; unpaid orders expire. */
+  expireAt: number | null;
+}
+
+export interface EvaluationRow {
+  id: number;
+  orderId: number;
+  imprintId: number;
+  buyerId: number;
+  score: number;
+  content: string;
+  pic: string;
+  createTime: string;
+}
+
+export interface NoticeRow {
+  id: number;
+  userId: number;
+  kind: 'interact' | 'order' | 'system';
+  type?: number;
+  targetType?: number;
+  actorId?: number;
+  content: string | null;
+  cover?: string;
+  time: string;
+  readStatus: number;
+  orderId?: number;
+  orderAction?: string | null;
+  title?: string;
+  reason?: string | null;
+}
+
+export interface WalletRow {
+  id: number;
+  userId: number;
+  title: string;
+  status: number;
+  createTime: string;
+  type: number;
+  amount: string;
+}
+
+export interface ReportRow {
+  id: number;
+  userId: number;
+  content: string;
+  dataId: number;
+  dataType: number;
+  dataTitle: string;
+  type: number;
+}
+
+export interface FeedbackRow {
+  id: number;
+  userId: number;
+  content: string;
+}
+
+function load<T>(name: string): T {
+  return JSON.parse(readFileSync(path.join(fixtures, `${name}.json`), 'utf8')) as T;
+}
+
+/** The stand-in's data, in memory, seeded from the fixture files; `reset()` seeds it again. */
+export class Store {
+  cities: CityRow[] = [];
+  points: PointRow[] = [];
+  banners: BannerRow[] = [];
+  rankings: RankingRow[] = [];
+  users: UserRow[] = [];
+  /** [follower, followee, time] */
+  follows: [number, number, string][] = [];
+  /** [owner, blocked] */
+  blacklist: [number, number][] = [];
+  imprints: ImprintRow[] = [];
+  journals: JournalRow[] = [];
+  comments: CommentRow[] = [];
+  orders: OrderRow[] = [];
+  evaluations: EvaluationRow[] = [];
+  notices: NoticeRow[] = [];
+  wallet: WalletRow[] = [];
+  hotSearch: string[] = [];
+  reports: ReportRow[] = [];
+  feedback: FeedbackRow[] = [];
+  /** Users who read all their notices since the last reset; their new-follower count is 0. */
+  fansSeen = new Set<number>();
+  private nextId = 1_000_000;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.cities = load('cities');
+    this.points = load('points');
+    this.banners = load('banners');
+    this.rankings = load('rankings');
+    this.users = load('users');
+    this.follows = load('follows');
+    this.blacklist = load('blacklist');
+    this.imprints = load('imprints');
+    this.journals = load('journals');
+    this.comments = load('comments');
+    this.orders = load('orders');
+    this.evaluations = load('evaluations');
+    this.notices = load('notices');
+    this.wallet = load('wallet');
+    this.hotSearch = load('hot_search');
+    this.reports = [];
+    this.feedback = [];
+    this.fansSeen = new Set();
+    this.nextId = 1_000_000;
+  }
+
+  id(): number {
+    return ++this.nextId;
+  }
+
+  user(id: number): UserRow | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  city(id: number | null): CityRow | undefined {
+    return this.cities.find((c) => c.id === id);
+  }
+
+  point(id: number | null): PointRow | undefined {
+    return this.points.find((p) => p.id === id);
+  }
+
+  imprint(id: number): ImprintRow | undefined {
+    return this.imprints.find((i) => i.id === id);
+  }
+
+  journal(id: number): JournalRow | undefined {
+    return this.journals.find((j) => j.id === id);
+  }
+
+  isFollowing(follower: number, followee: number): boolean {
+    return this.follows.some(([a, b]) => a === follower && b === followee);
+  }
+}
