@@ -1,5 +1,5 @@
 import { appApi, notFound, nowText, Refusal, viewOf as view, type Call } from '../core/app_api';
-import { imSign } from '../core/auth';
+import { imSign } from '../core/im_sign';
 import type { MockContext } from '../core/context';
 import { BadInput, pageOf, requiredBool, requiredInt, requiredText, slice, text } from '../core/params';
 import { journalItem, media, userPublic } from '../core/views';

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Request, Response } from 'express';
 import { fail } from './envelope';
 
@@ -120,21 +120,4 @@ export function requireUser(req: Request, res: Response): Caller | null {
 export function optionalUser(req: Request): number | null {
   const result = sessionsOf(req).check(tokenOf(req));
   return typeof result === 'object' ? result.userId : null;
-}
-
-const IM_SECRET = process.env.STAND_IN_IM_SECRET ?? 'stand-in-im-secret';
-
-/** The messaging signature of a user: what "im/sign" hands out and the messaging stand-in checks. */
-export function imSign(uid: string, issuedAt = Date.now()): string {
-  const mac = createHmac('sha256', IM_SECRET).update(`${uid}.${issuedAt}`).digest('hex');
-  return `${uid}.${issuedAt}.${mac}`;
-}
-
-/** The uid a signature was made for, or null when it is forged or older than a day. */
-export function verifyImSign(sign: string): string | null {
-  const [uid, issued, mac] = sign.split('.');
-  if (!uid || !issued || !mac) return null;
-  const issuedAt = Number(issued);
-  if (!Number.isFinite(issuedAt) || Date.now() - issuedAt > 24 * 60 * 60 * 1000) return null;
-  return imSign(uid, issuedAt) === sign ? uid : null;
 }

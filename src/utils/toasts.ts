@@ -1,5 +1,5 @@
-import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
+import { Log } from './log';
 import styles from './toasts.module.css';
 
 export interface ToastOptions {
@@ -9,13 +9,18 @@ export interface ToastOptions {
 
 type Presenter = (message: string, sec: number) => void;
 
+// Loaded on first use, so services that toast stay importable outside a page (unit tests, workers).
 const antdPresenter: Presenter = (message, sec) => {
-  Toast.show({
-    content: createElement('span', { className: styles.text, 'data-testid': 'toast' }, message),
-    position: 'center',
-    duration: sec * 1000,
-    maskClassName: styles.mask,
-  });
+  import('antd-mobile').then(
+    ({ Toast }) =>
+      Toast.show({
+        content: createElement('span', { className: styles.text, 'data-testid': 'toast' }, message),
+        position: 'center',
+        duration: sec * 1000,
+        maskClassName: styles.mask,
+      }),
+    (error: unknown) => Log.warn('toast', 'toast not shown', error),
+  );
 };
 
 let presenter: Presenter = antdPresenter;
