@@ -58,6 +58,8 @@ test('a dialog over a page closes with back and leaves the page', async ({ app }
 
 test('back on the bare root page does nothing', async ({ app }) => {
   await expect(app.locator('[data-route="/"]')).toBeVisible();
+  // Chromium skips history entries of a page the user never touched; a user has always touched it.
+  await app.locator('[data-route="/"]').tap({ position: { x: 1, y: 1 } });
   await app.goBack();
   await expect(app.locator('[data-route="/"]')).toBeVisible();
   expect(await stack(app)).toEqual(['/']);

@@ -4,6 +4,7 @@ import { ConfigEnv } from './global/config_env';
 import { appNotifiers, NotifierScope } from './global/notifiers';
 import { Settings } from './global/settings';
 import { AppRouteEx } from './route/app';
+import { installBackHandling } from './route/back_handling';
 import { installTestHooks } from './route/test_hooks';
 import { StartupError } from './startup_error';
 import { TravelApp } from './travel_app';
@@ -22,6 +23,8 @@ async function start(): Promise<void> {
     return;
   }
   if (Settings.isTestBuild) installTestHooks();
+  // Installed before the first frame, so a back press can never leave the app's page.
+  installBackHandling();
   void AppRouteEx.offAllNamed();
   root.render(
     <StrictMode>

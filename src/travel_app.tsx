@@ -1,7 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
-import { installBackHandling } from './route/back_handling';
 import { NavigatorHost } from './route/navigator_host';
 import { applyScreenFactors } from './utils/screen';
 
@@ -11,11 +10,7 @@ export function TravelApp() {
   useEffect(() => {
     const onResize = () => setWidth(applyScreenFactors().width);
     window.addEventListener('resize', onResize);
-    const uninstall = installBackHandling();
-    return () => {
-      window.removeEventListener('resize', onResize);
-      uninstall();
-    };
+    return () => window.removeEventListener('resize', onResize);
   }, []);
   if (width === 0) return <div />;
   return (
