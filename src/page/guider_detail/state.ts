@@ -1,0 +1,3 @@
+export class GuiderDetailState {
+  constructor(readonly isPro: boolean) {}
+}

@@ -1,0 +1,2 @@
+/** The booking sample page holds nothing. */
+export class Guider_subscribeState {}
