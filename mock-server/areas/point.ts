@@ -1,4 +1,4 @@
-import { appApi, notFound, viewOf } from '../core/app_api';
+import { appApi, notFound, Refusal, viewOf } from '../core/app_api';
 import { toggle } from '../core/comments';
 import type { MockContext } from '../core/context';
 import { BadInput, bool, requiredInt } from '../core/params';
@@ -14,14 +14,15 @@ export function register(ctx: MockContext): void {
     return pointDetails(viewOf(call), point);
   });
 
-  // The one write without a login: anonymous marks count, signed-in ones once per user.
-  api.post('city/point/go/action', {}, (call) => {
+  // A signed-in user marks a place once; a second mark is refused, as the service does.
+  api.post('city/point/go/action', { user: true }, (call) => {
     const point = call.store.point(requiredInt(call.req, 'pointId'));
     if (!point) throw notFound('景点');
     const action = bool(call.req, 'action');
     if (action === null) throw new BadInput('参数action错误');
-    if (call.userId === -1) point.goNum += action ? 1 : 0;
-    else point.wentBy = toggle(point.wentBy ?? [], call.userId, action);
+    const went = point.wentBy ?? [];
+    if (action && went.includes(call.userId)) throw new Refusal(409, '已去过');
+    point.wentBy = toggle(went, call.userId, action);
     return null;
   });
 }

@@ -13,6 +13,21 @@ function ranked(call: Call, kind: PointKind): PointRow[] {
     .sort((a, b) => b.clockNum - a.clockNum);
 }
 
+/** The city overview's head: picture, name, temperature range, tags and its published imprints. */
+function cityHead(call: Call, cityId: number) {
+  const city = call.store.city(cityId);
+  if (!city) throw notFound('城市');
+  const v = viewOf(call);
+  return {
+    coverPic: media(v, city.coverPic),
+    city: city.name,
+    low: city.low,
+    high: city.high,
+    tag: city.tag,
+    imprintCount: call.store.imprints.filter((i) => i.cityId === cityId && i.status === 2).length,
+  };
+}
+
 /** The rank lists, the city overview's points, ranking details and point collection. */
 export function register(ctx: MockContext): void {
   const api = appApi(ctx);
@@ -44,19 +59,13 @@ export function register(ctx: MockContext): void {
         price: p.price,
         tag: p.tag,
       }));
-    const city = call.store.city(cityId);
     return {
       total: rows.length,
-      // The overview's head: the city itself.
-      coverPic: city ? media(v, city.coverPic) : '',
-      city: city?.name ?? '',
-      low: city?.low ?? '',
-      high: city?.high ?? '',
-      tag: city?.tag ?? '',
-      imprintCount: call.store.imprints.filter((i) => i.cityId === cityId && i.status === 2).length,
       data: slice(rows, pageOf(call.req)),
     };
   });
+
+  api.get('city/overview', {}, (call) => cityHead(call, requiredInt(call.req, 'cityId')));
 
   api.get('city/point/ranking/details', {}, (call) => {
     const ranking = call.store.rankings.find((r) => r.id === requiredInt(call.req, 'id'));
