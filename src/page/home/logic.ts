@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { HomeApi } from '../../api/home_api';
 import { ImprintApi } from '../../api/imprint_api';
-import type { Controller } from '../../route/registry';
+import { Get, type Controller } from '../../route/registry';
 import { Api, ApiPage } from '../../utils/api';
 import { LocationUtil } from '../../utils/location_util';
 import { Log } from '../../utils/log';
@@ -17,6 +17,11 @@ const FIX_WAIT_MS = 15_000;
 
 /** The home tab's controller: lives for the whole run once the tab is first built. */
 export class HomeLogic implements Controller {
+  /** The registered controller; the point page may need it before the tab was first built. */
+  static instance(): HomeLogic {
+    return Get.lookup(HomeLogic) ?? Get.put(null, HomeLogic, () => new HomeLogic());
+  }
+
   readonly state: HomeState;
   private readonly root: RootAccess;
   private readonly disposers: (() => void)[] = [];

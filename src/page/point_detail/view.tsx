@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { App } from '../../route/app';
 import { useController, useRoute } from '../../route/hooks';
-import { Get } from '../../route/registry';
 import { Log } from '../../utils/log';
 import { ImprintList } from '../../view/imprint/imprint_list';
 import { BackArrow, PointDetailBlock } from '../../view/point_detail/point_detail_block';
@@ -14,11 +13,6 @@ import styles from './view.module.css';
 interface PointArgs {
   id: number;
   nearby?: boolean;
-}
-
-/** The home tab's controller runs check-ins; a page opened before the tab was built creates it. */
-function homeLogic(): HomeLogic {
-  return Get.lookup(HomeLogic) ?? Get.put(null, HomeLogic, () => new HomeLogic());
 }
 
 /**
@@ -41,7 +35,7 @@ function PointDetailPage() {
             data={data}
             nearby={nearby}
             onBack={back}
-            onClockIn={() => homeLogic().apiClockInPoint(data.id)}
+            onClockIn={() => HomeLogic.instance().apiClockInPoint(data.id)}
             onNavigate={() => {
               if (data.lat === null || data.lng === null) return;
               MapHandoff.map(data.name, data.lat, data.lng).catch((error: unknown) =>
@@ -75,13 +69,15 @@ function PointDetailPage() {
         )}
       </div>
       <TabBarHeaderDelegate testId="point.tab" child={<div className={styles.strip}>热门印记</div>} />
-      <ImprintList
-        data={state.imprintList}
-        onChange={(index, key, value) => logic.changeImprintListData(index, key, value)}
-        showFollow
-        api={state.imprintListApi}
-        emptyText="这里没有热门的印记推荐呢"
-      />
+      <div className={styles.imprints}>
+        <ImprintList
+          data={state.imprintList}
+          onChange={(index, key, value) => logic.changeImprintListData(index, key, value)}
+          showFollow
+          api={state.imprintListApi}
+          emptyText="这里没有热门的印记推荐呢"
+        />
+      </div>
     </div>
   );
 }

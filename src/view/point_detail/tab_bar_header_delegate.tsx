@@ -19,7 +19,11 @@ export function TabBarHeaderDelegate(props: TabBarHeaderDelegateProps) {
     const element = sentinel.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
     const root = scrollParent(element);
-    const observer = new IntersectionObserver(([entry]) => setStuck(!entry.isIntersecting), { root });
+    // The sentinel sits right above the strip: once any of it is scrolled away the strip is stuck.
+    const observer = new IntersectionObserver(([entry]) => setStuck(entry.intersectionRatio < 1), {
+      root,
+      threshold: [1],
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
