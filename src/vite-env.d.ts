@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_WEB_BASE?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_CUSTOMER_SERVICE_QQ?: string;
 }
 
 interface ImportMeta {

@@ -79,6 +79,10 @@ export const Settings = {
   get testControlBase(): string {
     return `${origin()}/__test__/`;
   },
+  /** The customer-service QQ number the mine tab offers to copy. */
+  get customerServiceQq(): string {
+    return pick(env.VITE_CUSTOMER_SERVICE_QQ, () => '800012345');
+  },
   /** Development and test builds expose test-only screens (the component gallery). */
   get isTestBuild(): boolean {
     return env.MODE === 'test' || env.DEV === true;

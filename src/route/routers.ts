@@ -6,7 +6,7 @@ const placeholder: PageLoader = () => import('./placeholder_page');
 
 /** The named routes, in table order. */
 export const routers: readonly NamedRoute[] = [
-  { path: '/', transition: 'none', load: placeholder },
+  { path: '/', transition: 'none', load: () => import('../page/root/view') },
   { path: '/home/search', transition: 'none', load: placeholder },
   {
     path: '/home/point/detail',
@@ -31,9 +31,14 @@ export const routers: readonly NamedRoute[] = [
   { path: '/dw/point', transition: 'default', load: placeholder },
   { path: '/dw/hotel', transition: 'default', load: placeholder },
   { path: '/dw/shopping', transition: 'default', load: placeholder },
-  { path: '/login', transition: 'fade', load: placeholder },
-  { path: '/login/code/:tel', transition: 'none', load: placeholder, check: Need.param('tel') },
-  { path: '/personal/setting', transition: 'default', load: placeholder },
+  { path: '/login', transition: 'fade', load: () => import('../page/login/view') },
+  {
+    path: '/login/code/:tel',
+    transition: 'none',
+    load: () => import('../view/login/login_code'),
+    check: Need.param('tel'),
+  },
+  { path: '/personal/setting', transition: 'default', load: () => import('../page/personal/setting/view') },
   {
     path: '/personal/home',
     transition: 'default',
@@ -58,7 +63,7 @@ export const routers: readonly NamedRoute[] = [
   {
     path: '/setting/agreement',
     transition: 'default',
-    load: placeholder,
+    load: () => import('../view/personal/setting_user_agreement'),
     check: Need.all(Need.text('name'), Need.int('type')),
   },
   { path: '/setting/blacklist', transition: 'default', load: placeholder },

@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { asset } from '../../assets';
+import { AppRouteEx } from '../../route/app';
+import { useController, useRouteEntry } from '../../route/hooks';
+import { Nav } from '../../route/navigator';
+import { Log } from '../../utils/log';
+import { AgreeAgreement } from '../../view/login/agree_agreement';
+import { BackArrow } from '../../view/login/back_arrow';
+import styles from '../../view/login/login.module.css';
+import { LoginLogic } from './logic';
+
+function openAgreement(name: string, type: number): void {
+  AppRouteEx.toNamed('/setting/agreement', { name, type }).catch((error: unknown) =>
+    Log.warn('login', 'agreement page failed', error),
+  );
+}
+
+/** The page of "/login": number, consent, then the code page. */
+const LoginPage = observer(function LoginPage() {
+  const entry = useRouteEntry();
+  const logic = useController(
+    LoginLogic,
+    () => new LoginLogic({ close: (result) => Nav.close(entry, result) }),
+  );
+  const { state } = logic;
+  const field = useRef<HTMLInputElement>(null);
+  return (
+    <div
+      className={styles.page}
+      style={{ backgroundImage: `url(${asset('assets/image/login/img_bg.png')})` }}
+      data-testid="login"
+    >
+      <BackArrow onTap={() => Nav.close(entry)} />
+      <div className={styles.content}>
+        <div className={styles.title}>启动Tovra</div>
+        <div className={styles.subtitle}>创造不一样的宝藏路线</div>
+        <div className={styles.note}>未注册的手机验证后自动注册</div>
+        <div className={styles.phoneRow}>
+          <img className={styles.phoneIcon} src={asset('assets/image/login/icon_mobile.png')} alt="" />
+          <span className={styles.phoneDivider} />
+          <input
+            ref={field}
+            className={styles.phoneInput}
+            type="tel"
+            inputMode="numeric"
+            enterKeyHint="send"
+            autoComplete="tel-national"
+            placeholder="请输入手机号"
+            value={state.phone}
+            onChange={(event) => logic.setPhone(event.target.value)}
+            onSelect={logic.listen}
+            onClick={logic.listen}
+            onFocus={logic.listen}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+            data-testid="login.phone"
+          />
+          <button
+            type="button"
+            className={styles.clean}
+            onClick={() => logic.setPhone('')}
+            data-testid="login.clean"
+          >
+            <img src={asset('assets/image/login/icon_clean.png')} alt="清除" />
+          </button>
+        </div>
+        <button
+          type="button"
+          className={`${styles.getCode} ${state.phoneReady ? styles.ready : ''}`}
+          onClick={() => void logic.getCode(() => field.current?.blur())}
+          data-testid="login.getCode"
+          data-ready={state.phoneReady}
+        >
+          获取验证码
+        </button>
+      </div>
+      <div className={styles.consent}>
+        <AgreeAgreement onChange={logic.setAgreed} />
+        <span>已阅读并同意Tovra</span>
+        <button
+          type="button"
+          className={styles.doc}
+          onClick={() => openAgreement('用户协议', 1)}
+          data-testid="login.user"
+        >
+          《用户协议》
+        </button>
+        <span>和</span>
+        <button
+          type="button"
+          className={styles.doc}
+          onClick={() => openAgreement('隐私政策', 2)}
+          data-testid="login.privacy"
+        >
+          《隐私政策》
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export default LoginPage;

@@ -1,0 +1,31 @@
+import { UserApi } from '../../api/user_api';
+import { AppPlatform } from '../../global/platform';
+import { ImClient, ImUserInfo } from '../../im-sdk';
+import { Push } from '../../push/push';
+
+export interface MessagingIdentity {
+  uid: string;
+  nickname: string;
+  avatar: string;
+}
+
+/** What the current user's controller needs outside; tests hand in fakes. */
+export interface PersonalServices {
+  about(): Promise<unknown>;
+  followInfo(): Promise<unknown>;
+  imSign(): Promise<unknown>;
+  imLogin(sign: () => Promise<string>, identity: MessagingIdentity): Promise<void>;
+  registerPush(userId: number): Promise<unknown>;
+  readonly isAndroid: boolean;
+}
+
+export const personalServices: PersonalServices = {
+  about: () => UserApi.about(),
+  followInfo: () => UserApi.followInfo(),
+  imSign: () => UserApi.imUserSin(),
+  imLogin: (sign, identity) => ImClient.login(sign, new ImUserInfo(identity)),
+  registerPush: (userId) => Push.registerPush(userId),
+  get isAndroid() {
+    return AppPlatform.isAndroid;
+  },
+};

@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { UserApi } from '../../api/user_api';
+import { asset } from '../../assets';
+import { Token } from '../../global/shared/token';
+import { useRoute, useRouteEntry } from '../../route/hooks';
+import { Nav } from '../../route/navigator';
+import { Get } from '../../route/registry';
+import { RootLogic } from '../../page/root/logic';
+import { BackArrow } from './back_arrow';
+import styles from './login.module.css';
+import { LoginCodeModel } from './login_code_model';
+import { CODE_LENGTH, maskPhone, resendLabel } from './login_inputs';
+
+/** The page of "/login/code/:tel": sends the SMS code, takes it and signs in. */
+const LoginCodeRoute = observer(function LoginCodeRoute() {
+  const entry = useRouteEntry();
+  const route = useRoute();
+  const [model] = useState(
+    () =>
+      new LoginCodeModel(route.params.tel ?? '', {
+        sendCode: (tel) => UserApi.sendCode({ mobile: tel }),
+        login: (tel, code) => UserApi.login({ mobile: tel, code }),
+        setToken: (data) => Token.setToken(data),
+        signedIn: () => Get.find(RootLogic).state.setLogin(true),
+        close: (result) => Nav.close(entry, result),
+        withLoading: true,
+      }),
+  );
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    entry.onDispose(() => model.dispose());
+    void model.sendCode();
+    field.current?.focus();
+  }, [entry, model]);
+
+  return (
+    <div
+      className={styles.page}
+      style={{ backgroundImage: `url(${asset('assets/image/login/img_bg.png')})` }}
+      data-testid="login.code"
+    >
+      <BackArrow onTap={() => Nav.close(entry)} />
+      <div className={styles.content}>
+        <div className={styles.codeTitle}>输入验证码</div>
+        <div className={styles.codeSent} data-testid="login.code.sent">
+          已向{maskPhone(model.tel)}发送验证码
+        </div>
+        <div className={styles.codeBox} onClick={() => field.current?.focus()}>
+          {Array.from({ length: CODE_LENGTH }, (_, index) => (
+            <div
+              key={index}
+              className={`${styles.cell} ${index === model.code.length ? styles.cellActive : ''}`}
+              data-testid={`login.code.cell.${index}`}
+            >
+              {model.code[index] ?? ''}
+            </div>
+          ))}
+          <input
+            ref={field}
+            className={styles.codeInput}
+            type="text"
+            inputMode="numeric"
+            pattern="[0-9]*"
+            autoComplete="one-time-code"
+            maxLength={CODE_LENGTH}
+            value={model.code}
+            onChange={(event) => {
+              if (model.setCode(event.target.value)) event.currentTarget.blur();
+            }}
+            aria-label="验证码"
+            data-testid="login.code.input"
+          />
+        </div>
+        <button
+          type="button"
+          className={`${styles.resend} ${model.countdown === 0 ? styles.resendReady : ''}`}
+          onClick={() => {
+            if (model.canResend) void model.sendCode();
+          }}
+          data-testid="login.code.resend"
+        >
+          {resendLabel(model.countdown)}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export default LoginCodeRoute;
