@@ -21,7 +21,11 @@ export interface Mock {
  * Each worker runs its own stand-in server (serving the test build from dist/) on a free port,
  * reset before every test, so tests in parallel never see each other's data.
  */
-export const test = base.extend<{ mock: Mock; app: Page }, { mockWorker: MockServer }>({
+/** The first-run agreement as accepted, so journeys start on the root page; agreement tests turn it off. */
+const AGREEMENT_KEY = 'CapacitorStorage.AuthType.firstAgreement';
+
+export const test = base.extend<{ mock: Mock; app: Page; agreed: boolean }, { mockWorker: MockServer }>({
+  agreed: [true, { option: true }],
   mockWorker: [
     async ({}, use) => {
       const server = await createMockServer({ test: true, staticDir: 'dist' });
@@ -52,7 +56,8 @@ export const test = base.extend<{ mock: Mock; app: Page }, { mockWorker: MockSer
     });
   },
   /** The app opened at its first screen; the test fails on any uncaught error of the page. */
-  app: async ({ page, mock }, use) => {
+  app: async ({ page, mock, agreed }, use) => {
+    if (agreed) await page.addInitScript((key) => localStorage.setItem(key, 'true'), AGREEMENT_KEY);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${mock.url}/`);

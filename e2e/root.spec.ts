@@ -1,0 +1,136 @@
+import { expect, test } from './fixtures';
+import { AgreementScreen, RootScreen } from './pages/root_screen';
+
+const BODY =
+  '感谢您信任并使用Tovra的产品和服务。我们非常重视您的个人信息和隐私保护，依据最新的法律法规、监管政策要求，特向您推送本提示。在您使用"Tovra"之前，请您务必审慎阅读《用户协议》和《隐私政策》，并充分理解协议条款内容。我们将严格按照您同意的各项条款使用您的个人信息，以便为您提供更好的服务。';
+
+test.describe('first-run agreement', () => {
+  test.use({ agreed: false });
+
+  test('shows its texts, opens the agreement page over it, and once accepted never again', async ({
+    app,
+  }) => {
+    const agreement = new AgreementScreen(app);
+    await expect(agreement.dialog).toBeVisible();
+    await expect(agreement.dialog.getByText('用户协议和隐私政策', { exact: true })).toBeVisible();
+    await expect(app.getByTestId('agreement.body')).toHaveText(BODY);
+    await expect(app.getByTestId('agreement.decline')).toHaveText('不同意');
+    await expect(app.getByTestId('agreement.accept')).toHaveText('同意');
+
+    await app.getByTestId('agreement.user').tap();
+    await expect(agreement.page_.getByTestId('head.title')).toHaveText('用户协议');
+    await expect(agreement.frame.locator('h1')).toHaveText('Tovra用户协议');
+    // Scripts are off inside the frame.
+    await expect(agreement.frame.locator('#script-state')).toHaveText('脚本未运行');
+    await agreement.page_.getByTestId('head.back').tap();
+    await expect(agreement.page_).toHaveCount(0);
+    await expect(agreement.dialog).toBeVisible();
+
+    await app.getByTestId('agreement.privacy').tap();
+    await expect(agreement.frame.locator('h1')).toHaveText('Tovra隐私政策');
+    await app.goBack();
+    await expect(agreement.dialog).toBeVisible();
+
+    await app.getByTestId('agreement.accept').tap();
+    await expect(agreement.dialog).toHaveCount(0);
+    await expect
+      .poll(() => app.evaluate(() => localStorage.getItem('CapacitorStorage.AuthType.firstAgreement')))
+      .toBe('true');
+    await app.reload();
+    await expect(new RootScreen(app).tab(0)).toBeVisible();
+    await expect(agreement.dialog).toHaveCount(0);
+  });
+
+  test('declining in a browser blocks the app until the agreement is accepted', async ({ app }) => {
+    const agreement = new AgreementScreen(app);
+    await app.getByTestId('agreement.decline').tap();
+    await expect(agreement.blocked).toBeVisible();
+    await expect(agreement.dialog).toHaveCount(0);
+    await app.getByTestId('agreement.again').tap();
+    await expect(agreement.dialog).toBeVisible();
+    await app.getByTestId('agreement.accept').tap();
+    await expect(agreement.blocked).toHaveCount(0);
+    await expect(agreement.dialog).toHaveCount(0);
+  });
+});
+
+test.describe('bottom bar', () => {
+  test('starts on tab 0 with the selected icon and colour', async ({ app }) => {
+    const root = new RootScreen(app);
+    await root.expectSelected(0);
+    const icons = await app
+      .locator('[data-testid^="root.tab."] img')
+      .evaluateAll((imgs) =>
+        imgs.map((img) => (img as HTMLImageElement).src.split('/').pop()!.split('-')[0]),
+      );
+    expect(icons).toEqual(['icon_home_yet', 'icon_imprint_not', 'icon_message_not', 'icon_personal_not']);
+    const colours = await app
+      .locator('[data-testid^="root.tab."] span')
+      .evaluateAll((spans) => spans.map((s) => getComputedStyle(s).color));
+    expect(colours).toEqual([
+      'rgb(248, 211, 71)',
+      'rgb(102, 102, 102)',
+      'rgb(102, 102, 102)',
+      'rgb(102, 102, 102)',
+    ]);
+    await expect(root.tabPage(0)).toBeVisible();
+    await expect(root.tabPage(1)).toBeHidden();
+  });
+
+  test('signed out, 消息 and 打卡 open the login page; backing out keeps the previous tab', async ({
+    app,
+  }) => {
+    const root = new RootScreen(app);
+    await root.tab(1).tap();
+    await root.expectSelected(1);
+    await root.tab(2).tap();
+    await expect(app.getByTestId('login')).toBeVisible();
+    await app.getByTestId('login.back').tap();
+    await expect(app.getByTestId('login')).toHaveCount(0);
+    await root.expectSelected(1);
+
+    await root.clockIn.tap();
+    await expect(app.getByTestId('login')).toBeVisible();
+    await app.goBack();
+    await expect(app.getByTestId('login')).toHaveCount(0);
+    expect(await root.topRoute()).toBe('/');
+  });
+
+  test('tab pages stay built, with their scroll position, across switches', async ({ app }) => {
+    await app.setViewportSize({ width: 375, height: 560 });
+    const root = new RootScreen(app);
+    await root.tab(3).tap();
+    const personal = app.getByTestId('personal');
+    await personal.evaluate((e) => {
+      e.dataset.probe = 'kept';
+      e.scrollTo(0, 60);
+    });
+    expect(await personal.evaluate((e) => e.scrollTop)).toBe(60);
+    await root.tab(0).tap();
+    await expect(root.tabPage(3)).toBeHidden();
+    await root.tab(3).tap();
+    await expect(personal).toHaveAttribute('data-probe', 'kept');
+    expect(await personal.evaluate((e) => e.scrollTop)).toBe(60);
+  });
+
+  test('the two rings behind 打卡 pulse, half a run apart', async ({ app }) => {
+    const rings = app.locator('[data-testid^="root.clock.ring."]');
+    await expect(rings).toHaveCount(2);
+    const states = await rings.evaluateAll((els) =>
+      els.map((el) => {
+        const [animation] = el.getAnimations();
+        const timing = animation.effect!.getComputedTiming();
+        return { state: animation.playState, iterations: timing.iterations, duration: timing.duration };
+      }),
+    );
+    expect(states).toEqual([
+      { state: 'running', iterations: Infinity, duration: 2500 },
+      { state: 'running', iterations: Infinity, duration: 2500 },
+    ]);
+    const progress = await rings.evaluateAll((els) =>
+      els.map((el) => el.getAnimations()[0].effect!.getComputedTiming().progress as number),
+    );
+    const apart = Math.abs(progress[0] - progress[1]);
+    expect(Math.min(apart, 1 - apart)).toBeCloseTo(0.5, 1);
+  });
+});
