@@ -2,6 +2,7 @@ import type { MockContext } from '../core/context';
 import * as album from './album';
 import * as geo from './geo';
 import * as im from './im';
+import * as lab from './lab';
 import * as pages from './pages';
 import * as media from './media';
 import * as user from './user';
@@ -36,4 +37,5 @@ export const areas: readonly { register(ctx: MockContext): void }[] = [
   discover,
   search,
   order,
+  lab,
 ];

@@ -8,4 +8,10 @@ export const testRouters: readonly NamedRoute[] = [
   { path: '/__lab/nav', transition: 'default', load: () => import('../view/test/nav_lab') },
   { path: '/__lab/result', transition: 'default', load: () => import('../view/test/nav_lab_result') },
   { path: '/__lab/media-kit', transition: 'default', load: () => import('../view/test/media_kit_lab') },
+  { path: '/__lab/gallery', transition: 'default', load: () => import('../view/test/gallery/gallery') },
+  {
+    path: '/__lab/gallery/list',
+    transition: 'default',
+    load: () => import('../view/test/gallery/gallery_list'),
+  },
 ];

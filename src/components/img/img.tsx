@@ -1,0 +1,129 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { asset } from '../../assets';
+import { screen } from '../../utils/screen';
+import { Loading } from '../../view/common/loading';
+import { HeicNetImage } from './heic_net_image';
+import { imgAddress } from './logic';
+import styles from './img.module.css';
+
+export type ImgType = 'assets' | 'network';
+export type ImgFit = CSSProperties['objectFit'];
+
+export const IMG_PLACEHOLDER = 'assets/image/common/img_def_img.png';
+export const IMG_ERROR = 'assets/image/common/img_def_img_err.png';
+
+export interface ImgProps {
+  /** Network form: the picture's address; asset form: the asset path. */
+  src: string;
+  type?: ImgType;
+  placeholder?: string;
+  errorImage?: string;
+  /** Display size in CSS pixels (already scaled to the design grid). */
+  width?: number;
+  height?: number;
+  /** Corner radius in CSS pixels, or any CSS radius. */
+  borderRadius?: number | string;
+  fit?: ImgFit;
+  /** Network form: the picture as stored, without a resize instruction. */
+  raw?: boolean;
+  /** Asset form: colour painted under the picture. */
+  color?: string;
+  /** Network form: the loading animation instead of the placeholder while loading. */
+  showLoading?: boolean;
+  className?: string;
+  testId?: string;
+}
+
+function boxStyle(props: ImgProps): CSSProperties {
+  return {
+    width: props.width,
+    height: props.height,
+    borderRadius: props.borderRadius,
+  };
+}
+
+function AssetImg(props: ImgProps): ReactNode {
+  return (
+    <div
+      className={`${styles.box} ${props.className ?? ''}`}
+      style={{ ...boxStyle(props), background: props.color }}
+      data-testid={props.testId}
+      data-src={props.src}
+    >
+      <img
+        className={styles.fill}
+        style={{ objectFit: props.fit }}
+        src={asset(props.src)}
+        alt=""
+        draggable={false}
+      />
+    </div>
+  );
+}
+
+function NetImg(props: ImgProps & { url: string }): ReactNode {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <div
+      className={`${styles.box} ${props.className ?? ''}`}
+      style={boxStyle(props)}
+      data-testid={props.testId}
+      data-src={props.url}
+      data-state={state}
+    >
+      {state !== 'failed' && (
+        <img
+          className={state === 'loaded' ? styles.fill : `${styles.fill} ${styles.hidden}`}
+          style={{ objectFit: props.fit }}
+          src={props.url}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' &&
+        (props.showLoading ? (
+          <Loading />
+        ) : (
+          props.placeholder && <img className={styles.stretch} src={asset(props.placeholder)} alt="" />
+        ))}
+      {state === 'failed' && props.errorImage && (
+        <img className={styles.stretch} src={asset(props.errorImage)} alt="" />
+      )}
+    </div>
+  );
+}
+
+/** The one image element: an asset picture, or a network picture fetched resized to twice its width. */
+export function Img(props: ImgProps): ReactNode {
+  if (props.type === 'assets') return <AssetImg {...props} />;
+  const source = imgAddress({
+    src: props.src,
+    width: props.width,
+    raw: props.raw,
+    screenWidth: screen.width,
+  });
+  if (source.kind === 'empty') {
+    return props.placeholder ? <AssetImg {...props} type="assets" src={props.placeholder} /> : null;
+  }
+  if (source.kind === 'heic') {
+    return (
+      <div
+        className={`${styles.box} ${props.className ?? ''}`}
+        style={boxStyle(props)}
+        data-testid={props.testId}
+      >
+        <HeicNetImage
+          key={source.url}
+          url={source.url}
+          fit={props.fit}
+          placeholder={IMG_PLACEHOLDER}
+          errorImage={IMG_ERROR}
+        />
+      </div>
+    );
+  }
+  // A new address starts over from loading.
+  return <NetImg key={source.url} {...props} url={source.url} />;
+}

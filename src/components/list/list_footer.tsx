@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import type { LoadingListType } from './list_loader';
+import styles from './loading_list_view.module.css';
+
+export const LOADING_TEXT = '正在寻找新的内容，稍等稍等~';
+export const ENDING_TEXT = '已经到底啦~';
+
+/** The list's footer: a spinner with the loading text, or the end text. */
+export function ListFooter({
+  type,
+  loadingText,
+}: {
+  type: LoadingListType;
+  loadingText?: string;
+}): ReactNode {
+  if (type === 'ending') {
+    return (
+      <div className={styles.ending} data-testid="list.footer.ending">
+        {ENDING_TEXT}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.loading} data-testid="list.footer.loading">
+      <span className={styles.ring} />
+      <span className={styles.loadingText}>{loadingText ?? LOADING_TEXT}</span>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FORCED_END_MS, ListLoader, NEXT_PAGE_DELAY_MS, type Pager } from './list_loader';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** A runner of `pages` pages; each exec resolves when the test says so. */
+function pager(pages: number) {
+  const pending: (() => void)[] = [];
+  const state = { running: false, page: 0 };
+  const api: Pager & { execs: number } = {
+    execs: 0,
+    get running() {
+      return state.running;
+    },
+    get haveData() {
+      return state.page < pages;
+    },
+    exec: () => {
+      api.execs++;
+      state.running = true;
+      return new Promise<void>((resolve) =>
+        pending.push(() => {
+          state.running = false;
+          state.page++;
+          resolve();
+        }),
+      );
+    },
+  };
+  const deliver = async () => {
+    pending.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { api, deliver };
+}
+
+describe('ListLoader', () => {
+  it('without a runner the list ends at once', async () => {
+    const loader = new ListLoader(() => undefined);
+    await loader.loadingExec();
+    expect(loader.type).toBe('ending');
+  });
+
+  it('asks for the next page 50 ms after the last item is built, once while one is under way', async () => {
+    const { api, deliver } = pager(2);
+    const loader = new ListLoader(() => api);
+    void loader.loadingExec();
+    expect(api.execs).toBe(1);
+    loader.lastItemBuilt();
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
+    expect(api.execs).toBe(1);
+    await deliver();
+    expect(loader.type).toBe('loading');
+    loader.lastItemBuilt();
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS - 1);
+    expect(api.execs).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.execs).toBe(2);
+    await deliver();
+    expect(loader.type).toBe('ending');
+    // At the end, building the last item again sends nothing and keeps the footer.
+    loader.lastItemBuilt();
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
+    expect(api.execs).toBe(2);
+    expect(loader.type).toBe('ending');
+  });
+
+  it('forces the end footer 3 s after the first frame, and a later page brings loading back', async () => {
+    const { api, deliver } = pager(3);
+    const loader = new ListLoader(() => api);
+    void loader.loadingExec();
+    loader.firstFrame();
+    await vi.advanceTimersByTimeAsync(FORCED_END_MS);
+    expect(loader.type).toBe('ending');
+    await deliver();
+    loader.lastItemBuilt();
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
+    expect(loader.type).toBe('loading');
+  });
+
+  it('a failed page keeps the loading footer and is asked for again', async () => {
+    let calls = 0;
+    const api: Pager = {
+      running: false,
+      haveData: true,
+      exec: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()),
+    };
+    const loader = new ListLoader(() => api);
+    await loader.loadingExec();
+    expect(loader.type).toBe('loading');
+    loader.lastItemBuilt();
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
+    expect(calls).toBe(2);
+  });
+
+  it('changes nothing once disposed', async () => {
+    const { api, deliver } = pager(1);
+    const loader = new ListLoader(() => api);
+    void loader.loadingExec();
+    loader.dispose();
+    await deliver();
+    expect(loader.type).toBe('loading');
+  });
+});

@@ -1,0 +1,64 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Log } from '../../utils/log';
+
+export type LoadingListType = 'loading' | 'ending';
+
+/** What the list needs of its paged runner (`ApiPage`). */
+export interface Pager {
+  readonly running: boolean;
+  readonly haveData: boolean;
+  exec(): Promise<unknown>;
+}
+
+export const NEXT_PAGE_DELAY_MS = 50;
+export const FORCED_END_MS = 3000;
+
+/**
+ * The footer state of a paged list and the page requests that move it. Further pages are asked
+ * for when the last item is built, never from scroll events.
+ */
+export class ListLoader {
+  type: LoadingListType = 'loading';
+  private disposed = false;
+
+  constructor(private readonly pager: () => Pager | undefined) {
+    makeObservable<ListLoader, 'changeLoading'>(this, { type: observable, changeLoading: action });
+  }
+
+  /** Loads one page unless one is under way or none is left. */
+  async loadingExec(): Promise<void> {
+    const api = this.pager();
+    if (!api) {
+      this.changeLoading('ending');
+      return;
+    }
+    if (api.running || !api.haveData) return;
+    this.changeLoading('loading');
+    try {
+      await api.exec();
+    } catch (error) {
+      // The runner has shown the failure; the footer stays and the next build of the last item asks again.
+      Log.warn('list', 'page failed', error);
+      return;
+    }
+    // The caller may have handed over another runner meanwhile.
+    if (this.pager()?.haveData === false) this.changeLoading('ending');
+  }
+
+  /** After the first frame: the end footer is forced once, whatever the runner is doing by then. */
+  firstFrame(): void {
+    setTimeout(() => this.changeLoading('ending'), FORCED_END_MS);
+  }
+
+  lastItemBuilt(): void {
+    setTimeout(() => void this.loadingExec(), NEXT_PAGE_DELAY_MS);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private changeLoading(type: LoadingListType): void {
+    if (!this.disposed && type !== this.type) this.type = type;
+  }
+}

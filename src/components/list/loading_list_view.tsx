@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { h, px, screen } from '../../utils/screen';
+import { NOT_CONTENT_IMAGE, NotContent } from '../../view/common/not_content';
+import { ListFooter } from './list_footer';
+import { ListLoader, type LoadingListType, type Pager } from './list_loader';
+import type { ScrollController } from './scroll_controller';
+import styles from './loading_list_view.module.css';
+
+export interface LoadingListViewProps {
+  /** The paged runner; none means the list is complete as passed. */
+  api?: Pager;
+  controller?: ScrollController;
+  itemBuilder: (index: number) => ReactNode;
+  /** Built below each item, the last one included. */
+  separatorBuilder?: (index: number) => ReactNode;
+  itemCount: number;
+  /** How far beyond the visible area items are built ahead, in CSS pixels; two screens by default. */
+  cacheExtent?: number;
+  /** Scroll inside this element instead of the list's own (a list inside a longer page). */
+  scrollParent?: HTMLElement | null;
+  emptyText?: string;
+  loadingText?: string;
+  /** Blank space above the first item, in design units. */
+  paddingTop?: number;
+  testId?: string;
+}
+
+interface FooterContext {
+  type: LoadingListType;
+  loadingText?: string;
+  /** Blank space above the first item, in design units. */
+  top: number;
+}
+
+function Header({ context }: { context?: FooterContext }): ReactNode {
+  return context && context.top !== 0 ? <div style={{ height: h(context.top) }} /> : null;
+}
+
+function Footer({ context }: { context?: FooterContext }): ReactNode {
+  return <ListFooter type={context?.type ?? 'loading'} loadingText={context?.loadingText} />;
+}
+
+function LastItem({ onBuilt, children }: { onBuilt: () => void; children: ReactNode }): ReactNode {
+  // Every build of the last item counts, a rebuild included: that is what asks for the next page.
+  useEffect(() => {
+    onBuilt();
+  });
+  return children;
+}
+
+/** A lazily built list over a paged runner, with its loading and end footers and the empty view. */
+export const LoadingListView = observer(function LoadingListView(props: LoadingListViewProps): ReactNode {
+  const { api, controller, itemBuilder, separatorBuilder, itemCount, testId = 'list' } = props;
+  // The loader reads the runner of the current build.
+  const current = useRef(api);
+  current.current = api;
+  const [loader] = useState(() => new ListLoader(() => current.current));
+  useEffect(() => {
+    void loader.loadingExec();
+    loader.firstFrame();
+    return () => loader.dispose();
+  }, [loader]);
+  useEffect(() => () => controller?.attach(null), [controller]);
+
+  if (itemCount === 0 && loader.type === 'ending') {
+    return <NotContent image={NOT_CONTENT_IMAGE} text={props.emptyText} testId={`${testId}.empty`} />;
+  }
+  const extent = props.cacheExtent ?? screen.height * 2;
+  const top = props.paddingTop ?? 0;
+  return (
+    <Virtuoso
+      className={styles.list}
+      data-testid={testId}
+      totalCount={itemCount}
+      increaseViewportBy={{ top: extent, bottom: extent }}
+      customScrollParent={props.scrollParent ?? undefined}
+      scrollerRef={(element) => controller?.attach(element instanceof HTMLElement ? element : null)}
+      context={{ type: loader.type, loadingText: props.loadingText, top } satisfies FooterContext}
+      components={{ Header, Footer }}
+      defaultItemHeight={px.h(60)}
+      itemContent={(index) => {
+        const item = (
+          <>
+            {itemBuilder(index)}
+            {separatorBuilder?.(index)}
+          </>
+        );
+        return index === itemCount - 1 ? (
+          <LastItem onBuilt={() => loader.lastItemBuilt()}>{item}</LastItem>
+        ) : (
+          item
+        );
+      }}
+    />
+  );
+});

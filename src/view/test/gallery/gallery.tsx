@@ -1,0 +1,33 @@
+import { AppRouteEx } from '../../../route/app';
+import { HeadTitle } from '../../common/head_title';
+import { BasicSections } from './basic_sections';
+import styles from './gallery.module.css';
+
+const screens: readonly [string, string][] = [['/__lab/gallery/list', '分页列表']];
+
+/** Test build only: every shared element with sample data. */
+export default function Gallery() {
+  return (
+    <div className={styles.page}>
+      <HeadTitle title="组件库" testId="gallery.head" />
+      <div className={styles.scroll} data-testid="gallery.scroll">
+        <div className={styles.section}>
+          <div className={styles.line}>
+            {screens.map(([path, label]) => (
+              <button
+                key={path}
+                type="button"
+                className={styles.link}
+                data-testid={`gallery.open.${path.split('/').pop()}`}
+                onClick={() => void AppRouteEx.toNamed(path as never)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </div>
+        <BasicSections />
+      </div>
+    </div>
+  );
+}
