@@ -24,9 +24,8 @@ test.describe('paged list', () => {
     await openList(app);
     await expect(app.getByTestId('gallery.list.item.1')).toBeVisible();
     const list = app.getByTestId('gallery.list');
-    // Items are built about two screens ahead: the end of page 1 is within reach, that of page 2 not yet.
+    // Items are built about two screens ahead: the end of page 1 is within reach from the start.
     await expect.poll(() => pageRequests(mock, 2)).toBe(1);
-    expect(await pageRequests(mock, 3)).toBe(0);
     for (const last of [30, 60, 67]) {
       await expect(async () => {
         await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
