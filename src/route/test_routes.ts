@@ -14,4 +14,10 @@ export const testRouters: readonly NamedRoute[] = [
     transition: 'default',
     load: () => import('../view/test/gallery/gallery_list'),
   },
+  { path: '/__lab/media-video', transition: 'default', load: () => import('../view/test/media_video_lab') },
+  {
+    path: '/__lab/media-video/details',
+    transition: 'default',
+    load: () => import('../view/test/media_video_details_lab'),
+  },
 ];
