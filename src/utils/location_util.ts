@@ -23,20 +23,31 @@ async function readStatus(): Promise<{ serviceOn: boolean; permission: Permissio
   }
 }
 
+/** A browser asks its user when a page first reads the position; that read is the question. */
+function askInBrowser(): Promise<PermissionState> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
+      { timeout: 10000, maximumAge: 60000 },
+    );
+  });
+}
+
+async function ask(): Promise<PermissionState> {
+  if (!AppPlatform.isNative) return askInBrowser();
+  try {
+    return stateOf(await Geolocation.requestPermissions({ permissions: ['location'] }));
+  } catch (error) {
+    Log.warn('location', 'permission request failed', error);
+    return 'denied';
+  }
+}
+
 export class LocationUtil {
   static async checkAuth(): Promise<boolean> {
     const status = await readStatus();
-    const decision = await decideLocation({
-      ...status,
-      ask: async () => {
-        try {
-          return stateOf(await Geolocation.requestPermissions({ permissions: ['location'] }));
-        } catch (error) {
-          Log.warn('location', 'permission request failed', error);
-          return 'denied';
-        }
-      },
-    });
+    const decision = await decideLocation({ ...status, ask });
     if (decision.toast) Toasts.show(decision.toast);
     return decision.allowed;
   }

@@ -102,9 +102,14 @@ describe('Token', () => {
     Log.setSink((_level, _channel, text) => lines.push(text));
     prefs.data.set('refresh_token', 'rt-secret');
     vi.spyOn(UserApi, 'refreshToken').mockImplementation(reply);
+    prefs.data.set('access_token', 'at-old');
     expect((await Token.renew()).kind).toBe(kind);
     expect(await Token.refreshToken()).toBe(false);
     expect(lines.join('\n')).not.toContain('rt-secret');
+    await settle();
+    // Refused tokens are dropped; a refresh that never reached the server keeps them.
+    expect(prefs.data.get('access_token')).toBe(kind === 'refused' ? undefined : 'at-old');
+    expect(await Token.token()).toBe(kind === 'refused' ? '' : 'at-old');
   });
 });
 

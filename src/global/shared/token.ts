@@ -40,15 +40,21 @@ async function renew(): Promise<RenewOutcome> {
     if (refresh === undefined) refresh = stored;
   }
   if (!refresh) return { kind: 'refused' };
+  let data: unknown;
   try {
-    const data = await UserApi.refreshToken({ refreshToken: refresh });
-    if (!isTokenPair(data)) return { kind: 'refused' };
-    Token.setToken(data).catch((error: unknown) => Log.warn('token', 'saving tokens failed', error));
-    return { kind: 'ok' };
+    data = await UserApi.refreshToken({ refreshToken: refresh });
   } catch (error) {
     Log.warn('token', '刷新token失败', error);
-    return error instanceof WorkException ? { kind: 'refused' } : { kind: 'error', error };
+    if (!(error instanceof WorkException)) return { kind: 'error', error };
+    data = null;
   }
+  if (!isTokenPair(data)) {
+    // The server refused these tokens: they will never work again, so none are kept.
+    Token.clean();
+    return { kind: 'refused' };
+  }
+  Token.setToken(data).catch((error: unknown) => Log.warn('token', 'saving tokens failed', error));
+  return { kind: 'ok' };
 }
 
 /** The login tokens: in memory, and in the phone's secure storage. */
