@@ -1,3 +1,4 @@
+import { galleryRouters } from '../view/test/gallery/routes';
 import type { NamedRoute } from './route_types';
 
 /**
@@ -8,16 +9,11 @@ export const testRouters: readonly NamedRoute[] = [
   { path: '/__lab/nav', transition: 'default', load: () => import('../view/test/nav_lab') },
   { path: '/__lab/result', transition: 'default', load: () => import('../view/test/nav_lab_result') },
   { path: '/__lab/media-kit', transition: 'default', load: () => import('../view/test/media_kit_lab') },
-  { path: '/__lab/gallery', transition: 'default', load: () => import('../view/test/gallery/gallery') },
-  {
-    path: '/__lab/gallery/list',
-    transition: 'default',
-    load: () => import('../view/test/gallery/gallery_list'),
-  },
   { path: '/__lab/media-video', transition: 'default', load: () => import('../view/test/media_video_lab') },
   {
     path: '/__lab/media-video/details',
     transition: 'default',
     load: () => import('../view/test/media_video_details_lab'),
   },
+  ...galleryRouters,
 ];

@@ -3,7 +3,10 @@ import { HeadTitle } from '../../common/head_title';
 import { BasicSections } from './basic_sections';
 import styles from './gallery.module.css';
 
-const screens: readonly [string, string][] = [['/__lab/gallery/list', '分页列表']];
+const screens: readonly [string, string][] = [
+  ['/__lab/gallery/list', '分页列表'],
+  ['/__lab/gallery/tabs', '标签栏'],
+];
 
 /** Test build only: every shared element with sample data. */
 export default function Gallery() {

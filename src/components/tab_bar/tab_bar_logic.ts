@@ -1,0 +1,69 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { PageController } from '../pager/page_controller';
+import type { Controller } from '../../route/registry';
+import { currentTab, underlineLeft, underlineOf, type Underline } from './logic';
+
+export class TabBarState {
+  currentIndex = 0;
+  lineLeft = 0;
+  lineWidth = 0;
+  /** Set once the first title has been measured; until then the underline does not move. */
+  line: Underline | null = null;
+  pageController: PageController | null = null;
+
+  constructor() {
+    makeObservable(this, { currentIndex: observable, lineLeft: observable, lineWidth: observable });
+  }
+}
+
+/** The tab strip's controller, registered under its tag in the page that built the strip. */
+export class TabBarLogic implements Controller {
+  readonly state = new TabBarState();
+  private unsubscribe: (() => void) | null = null;
+
+  constructor() {
+    makeObservable(this, { initLineStartSpacing: action, follow: action });
+  }
+
+  /** After the strip's first frame: follow the pager its first build set. */
+  onReady(): void {
+    this.listenPageChange();
+  }
+
+  onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  listenPageChange(): void {
+    const pager = this.state.pageController;
+    if (!pager || this.unsubscribe) return;
+    this.unsubscribe = pager.addListener(() => this.follow(pager));
+  }
+
+  follow(pager: PageController): void {
+    const index = currentTab(pager.page);
+    if (index !== this.state.currentIndex) this.state.currentIndex = index;
+    if (this.state.line) this.state.lineLeft = underlineLeft(pager.pixels, this.state.line);
+  }
+
+  /** Places the underline once the first title is measured (left: its position in the strip). */
+  initLineStartSpacing(options: {
+    startSpacing?: number;
+    width: number;
+    left: number;
+    gap: number;
+    pageWidth: number;
+  }): void {
+    const line = underlineOf({
+      pageWidth: options.pageWidth,
+      titleWidth: options.width,
+      gap: options.gap,
+      min: options.startSpacing ?? options.left,
+    });
+    this.state.line = line;
+    this.state.lineWidth = options.width;
+    const pager = this.state.pageController;
+    this.state.lineLeft = pager ? underlineLeft(pager.pixels, line) : line.lineOffsetMin;
+  }
+}
