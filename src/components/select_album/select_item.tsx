@@ -1,11 +1,11 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Get } from '../../route/registry';
 import { TimeUtil } from '../../utils/time_util';
+import { Loading } from '../../view/common/loading';
+import { TickBox } from '../buttons/tick_box';
 import type { LibraryAsset } from '../album_library';
 import { SelectAlbumLogic } from './logic';
-import { TickMark } from './tick_mark';
 import { AlbumType } from './state';
 import styles from './select_album.module.css';
 
@@ -56,7 +56,7 @@ export const ImageSelectItem = observer(function ImageSelectItem(props: {
       ) : (
         url === undefined && (
           <div className={styles.cellLoading}>
-            <SpinLoading color="#ffda4d" style={{ '--size': '20px' }} />
+            <Loading testId={`album.cell.${index}.loading`} />
           </div>
         )
       )}
@@ -79,7 +79,7 @@ const SelectTickBox = observer(function SelectTickBox(props: { asset: LibraryAss
       aria-pressed={checked}
     >
       <span className={styles.tick}>
-        <TickMark checked={checked} testId={`album.cell.${index}.tick`} />
+        <TickBox checked={checked} testId={`album.cell.${index}.tick`} />
       </span>
       {logic.state.type === AlbumType.video && (
         <span className={styles.strip} data-testid={`album.cell.${index}.duration`}>

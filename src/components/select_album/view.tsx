@@ -4,6 +4,7 @@ import { asset as assetUrl } from '../../assets';
 import { useController, useRouteEntry } from '../../route/hooks';
 import { Nav, type RouteHandle } from '../../route/navigator';
 import type { LibraryAsset } from '../album_library';
+import { ResultButton } from '../buttons/result_button';
 import { SelectAlbumLogic } from './logic';
 import { ImageSelectItem } from './select_item';
 import type { AlbumType } from './state';
@@ -28,14 +29,7 @@ export const SelectAlbumComponent = observer(function SelectAlbumComponent(props
   return (
     <div className={styles.page} data-testid="album.page">
       <div className={styles.head}>
-        <button
-          type="button"
-          className={styles.back}
-          onClick={() => Nav.close(entry)}
-          data-testid="album.back"
-        >
-          <img src={assetUrl('assets/image/common/icon_left.png')} alt="返回" />
-        </button>
+        <ResultButton onTap={() => Nav.close(entry)} testId="album.back" />
         <button
           type="button"
           className={styles.title}
