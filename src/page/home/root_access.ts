@@ -1,15 +1,9 @@
-import { makeAutoObservable } from 'mobx';
-import { ConfigEnv } from '../../global/config_env';
-import { parseCityId } from '../../global/city';
-import { appNotifiers } from '../../global/notifiers';
-import { SharedCity, type CityRecord } from '../../global/shared/shared_city';
-import { Log } from '../../utils/log';
+import type { CityRecord } from '../../global/shared/shared_city';
+import { Get } from '../../route/registry';
+import type { Coordinate } from '../root/coordinate';
+import { RootLogic } from '../root/logic';
 
-/** A device position in decimal degrees (GCJ-02, the datum of the server's points). */
-export interface Coordinate {
-  longitude: number;
-  latitude: number;
-}
+export type { Coordinate } from '../root/coordinate';
 
 /** What the home tab, the point page and the city picker read and write of the global state. */
 export interface RootAccess {
@@ -21,44 +15,27 @@ export interface RootAccess {
   setCity(record: CityRecord): void;
 }
 
-/**
- * PLACEHOLDER for the global state of the root controller, which is not built yet: the same fields,
- * kept in step with the app-wide city notifier. Replaced by a lookup of the root controller's state.
- */
-class PlaceholderRoot implements RootAccess {
-  city = ConfigEnv.cityInfo.name;
-  id = ConfigEnv.cityInfo.id;
-  coordinate: Coordinate | null = null;
+const root = (): RootLogic => Get.find(RootLogic);
 
-  constructor() {
-    makeAutoObservable(this);
-    appNotifiers.homeCity.set(this.city, this.id);
-  }
-
-  setCoordinate(coordinate: Coordinate): void {
-    this.coordinate = coordinate;
-  }
-
-  setCity(record: CityRecord): void {
-    const id = parseCityId(record['id']);
-    if (id === null) return;
-    this.city = String(record['name']);
-    this.id = id;
-    appNotifiers.homeCity.set(this.city, this.id);
-    SharedCity.setCitySelect(record).catch((error: unknown) =>
-      Log.warn('city', 'saving the city failed', error),
-    );
-  }
-}
-
-let root: RootAccess | null = null;
+/** Reads through to the run-long root controller each time, so observers track its live state. */
+const live: RootAccess = {
+  get city() {
+    return root().state.city;
+  },
+  get id() {
+    return root().state.id;
+  },
+  get coordinate() {
+    return root().state.coordinate;
+  },
+  setCoordinate(coordinate) {
+    root().state.setCoordinate(coordinate);
+  },
+  setCity(record) {
+    root().setCity(record);
+  },
+};
 
 export function rootAccess(): RootAccess {
-  root ??= new PlaceholderRoot();
-  return root;
-}
-
-/** Tests run against their own state. */
-export function setRootAccess(next: RootAccess | null): void {
-  root = next;
+  return live;
 }

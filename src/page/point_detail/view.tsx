@@ -3,7 +3,9 @@ import { App } from '../../route/app';
 import { useController, useRoute } from '../../route/hooks';
 import { Log } from '../../utils/log';
 import { ImprintList } from '../../view/imprint/imprint_list';
-import { BackArrow, PointDetailBlock } from '../../view/point_detail/point_detail_block';
+import { ResultButton } from '../../components/buttons/result_button';
+import { Loading } from '../../view/common/loading';
+import { PointDetailBlock } from '../../view/point_detail/point_detail_block';
 import { TabBarHeaderDelegate } from '../../view/point_detail/tab_bar_header_delegate';
 import { HomeLogic } from '../home/logic';
 import { PointDetailLogic } from './logic';
@@ -46,7 +48,7 @@ function PointDetailPage() {
         ) : (
           <div className={styles.waiting}>
             <div className={styles.waitingBack}>
-              <BackArrow onBack={back} />
+              <ResultButton dark left={2} onTap={back} testId="point.back" />
             </div>
             {state.error !== null ? (
               <div className={styles.failure} data-testid="point.error">
@@ -61,8 +63,8 @@ function PointDetailPage() {
                 </button>
               </div>
             ) : (
-              <div className={styles.loading} data-testid="point.loading">
-                加载中…
+              <div className={styles.loading}>
+                <Loading testId="point.loading" />
               </div>
             )}
           </div>

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { asset } from '../../assets';
+import { ResultButton } from '../../components/buttons/result_button';
+import { ThemeButton } from '../../components/buttons/theme_button';
 import type { PointDetails } from '../../page/point_detail/rules';
 import { clockCount } from '../../page/point_detail/rules';
 import styles from './point_detail_block.module.css';
@@ -21,7 +23,7 @@ export function PointDetailBlock(props: PointDetailBlockProps) {
       <PhotoStrip album={data.album} />
       <div className={styles.head}>
         <div className={styles.headLeft}>
-          <BackArrow light onBack={props.onBack} />
+          <ResultButton left={2} onTap={props.onBack} testId="point.back" />
           <div className={styles.headName}>{data.name}</div>
         </div>
         <div className={styles.headRight}>
@@ -31,14 +33,14 @@ export function PointDetailBlock(props: PointDetailBlockProps) {
             </span>
           )}
           {props.nearby && (
-            <button
-              type="button"
-              className={styles.clock}
-              onClick={props.onClockIn}
-              data-testid="point.clock"
-            >
-              打卡
-            </button>
+            <ThemeButton
+              text="打卡"
+              fontSize={14}
+              height={28}
+              width={50}
+              onTap={props.onClockIn}
+              testId="point.clock"
+            />
           )}
         </div>
       </div>
@@ -85,15 +87,6 @@ export function PointDetailBlock(props: PointDetailBlockProps) {
         </div>
       </div>
     </div>
-  );
-}
-
-export function BackArrow(props: { light?: boolean; onBack(): void }) {
-  const icon = props.light ? 'assets/image/common/icon_left.png' : 'assets/image/common/icon_left_dark.png';
-  return (
-    <button type="button" className={styles.back} onClick={props.onBack} data-testid="point.back">
-      <img src={asset(icon)} alt="返回" />
-    </button>
   );
 }
 
