@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import '../../test/no_lottie';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { HomeApi } from '../../api/home_api';
@@ -13,8 +14,6 @@ import type { LocationRecord } from '../../utils/amap/amap_location';
 import type { LocationClient } from './state';
 import { HomeLogic, NO_POSITION } from './logic';
 
-// The overlay's animation player needs a canvas.
-vi.mock('../../utils/loading_overlay', () => ({ LoadingOverlay: () => null }));
 import type { Coordinate, RootAccess } from './root_access';
 
 class FakeRoot implements RootAccess {

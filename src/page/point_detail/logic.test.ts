@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
+import '../../test/no_lottie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PointApi } from '../../api/point_api';
 import { WorkException } from '../../global/work_exception';
 import { Toasts } from '../../utils/toasts';
 import { PointDetailLogic } from './logic';
-
-vi.mock('../../utils/loading_overlay', () => ({ LoadingOverlay: () => null }));
 
 let toasts: string[];
 beforeEach(() => {
