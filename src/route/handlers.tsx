@@ -1,5 +1,6 @@
 import { lazy, type ReactElement } from 'react';
 import { ImprintPointEntity } from '../entity/imprint_point_entity';
+import { rankingIdOf } from '../view/ranking/rules';
 import { asArgMap, RouteFailure } from './args';
 
 /** Parameters as the URL-pattern router gives them: a list of texts per name; handlers take the first. */
@@ -11,6 +12,7 @@ export interface RouteHandler {
 }
 
 const Placeholder = lazy(() => import('./placeholder_page'));
+const RankingDetails = lazy(() => import('../view/ranking/ranking_details'));
 
 function first(params: RouteParams, name: string): string {
   const value = params[name]?.[0];
@@ -18,15 +20,9 @@ function first(params: RouteParams, name: string): string {
   return value;
 }
 
-function firstInt(params: RouteParams, name: string): number {
-  const text = first(params, name);
-  if (!/^-?\d+$/.test(text)) throw new RouteFailure(`${name}不是整数`);
-  return Number.parseInt(text, 10);
-}
-
 const route = (build: RouteHandler['build']): RouteHandler => ({ kind: 'route', build });
 
-export const rankingDetailsHandler = route((_c, p) => <Placeholder id={firstInt(p, 'id')} />);
+export const rankingDetailsHandler = route((_c, p) => <RankingDetails id={rankingIdOf(p['id']?.[0])} />);
 export const rankingMoreHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);
 export const rankingMoreImprintHandler = route(() => <Placeholder />);
 export const escortDetailsHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);

@@ -234,7 +234,8 @@ describe('URL-pattern routes', () => {
 
   it.each([
     ['/ranking/details/12', undefined, null],
-    ['/ranking/details/abc', undefined, 'id不是整数'],
+    // Opens, and shows its not-found view.
+    ['/ranking/details/abc', undefined, null],
     ['/ranking/more/details/75', undefined, null],
     ['/ranking/more/imprint', undefined, null],
     ['/escort/details/12', undefined, null],

@@ -17,7 +17,7 @@ export const routers: readonly NamedRoute[] = [
   { path: '/message', transition: 'default', load: placeholder },
   { path: '/city/select/:bg', transition: 'default', load: () => import('../page/city_select/view') },
   { path: '/dw/ranking', transition: 'default', load: placeholder },
-  { path: '/dw/ticket', transition: 'default', load: placeholder },
+  { path: '/dw/ticket', transition: 'default', load: () => import('../page/ticket/view') },
   { path: '/dw/guide/', transition: 'default', load: placeholder },
   {
     path: '/dw/guide/detail',

@@ -4,6 +4,7 @@ import type { Controller } from '../../route/registry';
 import { Api, ApiPage, type ScrollSource } from '../../utils/api';
 import { AppRouteEx } from '../../route/app';
 import { Log } from '../../utils/log';
+import { MapHandoff } from '../point_detail/map_handoff';
 import { pickCity } from '../../view/ranking/city_pick';
 import { pointTypes } from './point_type';
 import type { PointState } from './state';
@@ -77,6 +78,14 @@ export class PointLogic implements Controller {
     AppRouteEx.toNamed('/home/point/detail', { id, nearby: false }).catch((error: unknown) =>
       Log.warn('point', 'point detail did not open', error),
     );
+  }
+
+  /** Offers the installed map apps for the hotel's position. */
+  navigate(entry: RankEntry): void {
+    const lat = Number(entry['lat']);
+    const lng = Number(entry['lng']);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    this.run(MapHandoff.map(String(entry['name'] ?? ''), lat, lng));
   }
 
   /** "去过": signed in only; the count on screen rises with the server's yes. */
