@@ -50,7 +50,7 @@ test('settings: a refused cancellation keeps the user; 退出登录 signs out ev
   await app.getByTestId('personal.setting').tap();
   await expect(rows).toHaveText(['用户协议', '隐私政策', '检查更新']);
   await app.getByTestId('setting.privacy').tap();
-  await expect(app.getByTestId('head.title').last()).toHaveText('隐私政策');
+  await expect(app.getByTestId('head').last()).toHaveText('隐私政策');
 });
 
 test('an accepted cancellation signs out and says so above the mine tab', async ({ app, mock }) => {

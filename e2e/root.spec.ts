@@ -18,7 +18,7 @@ test.describe('first-run agreement', () => {
     await expect(app.getByTestId('agreement.accept')).toHaveText('同意');
 
     await app.getByTestId('agreement.user').tap();
-    await expect(agreement.page_.getByTestId('head.title')).toHaveText('用户协议');
+    await expect(agreement.page_.getByTestId('head')).toHaveText('用户协议');
     await expect(agreement.frame.locator('h1')).toHaveText('Tovra用户协议');
     // Scripts are off inside the frame.
     await expect(agreement.frame.locator('#script-state')).toHaveText('脚本未运行');

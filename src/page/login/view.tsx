@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { ResultButton } from '../../components/buttons/result_button';
 import { useRef } from 'react';
 import { asset } from '../../assets';
 import { AppRouteEx } from '../../route/app';
@@ -6,8 +7,8 @@ import { useController, useRouteEntry } from '../../route/hooks';
 import { Nav } from '../../route/navigator';
 import { Log } from '../../utils/log';
 import { AgreeAgreement } from '../../view/login/agree_agreement';
-import { BackArrow } from '../../view/login/back_arrow';
 import styles from '../../view/login/login.module.css';
+import { loginBackground } from '../../view/login/login_inputs';
 import { LoginLogic } from './logic';
 
 function openAgreement(name: string, type: number): void {
@@ -28,10 +29,12 @@ const LoginPage = observer(function LoginPage() {
   return (
     <div
       className={styles.page}
-      style={{ backgroundImage: `url(${asset('assets/image/login/img_bg.png')})` }}
+      style={{ backgroundImage: loginBackground(asset('assets/image/login/img_bg.png')) }}
       data-testid="login"
     >
-      <BackArrow onTap={() => Nav.close(entry)} />
+      <div className={styles.back}>
+        <ResultButton onTap={() => Nav.close(entry)} testId="login.back" />
+      </div>
       <div className={styles.content}>
         <div className={styles.title}>启动Tovra</div>
         <div className={styles.subtitle}>创造不一样的宝藏路线</div>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { ResultButton } from '../../components/buttons/result_button';
 import { useEffect, useRef, useState } from 'react';
 import { UserApi } from '../../api/user_api';
 import { asset } from '../../assets';
@@ -7,10 +8,9 @@ import { useRoute, useRouteEntry } from '../../route/hooks';
 import { Nav } from '../../route/navigator';
 import { Get } from '../../route/registry';
 import { RootLogic } from '../../page/root/logic';
-import { BackArrow } from './back_arrow';
 import styles from './login.module.css';
 import { LoginCodeModel } from './login_code_model';
-import { CODE_LENGTH, maskPhone, resendLabel } from './login_inputs';
+import { CODE_LENGTH, loginBackground, maskPhone, resendLabel } from './login_inputs';
 
 /** The page of "/login/code/:tel": sends the SMS code, takes it and signs in. */
 const LoginCodeRoute = observer(function LoginCodeRoute() {
@@ -37,10 +37,12 @@ const LoginCodeRoute = observer(function LoginCodeRoute() {
   return (
     <div
       className={styles.page}
-      style={{ backgroundImage: `url(${asset('assets/image/login/img_bg.png')})` }}
+      style={{ backgroundImage: loginBackground(asset('assets/image/login/img_bg.png')) }}
       data-testid="login.code"
     >
-      <BackArrow onTap={() => Nav.close(entry)} />
+      <div className={styles.back}>
+        <ResultButton onTap={() => Nav.close(entry)} testId="login.back" />
+      </div>
       <div className={styles.content}>
         <div className={styles.codeTitle}>输入验证码</div>
         <div className={styles.codeSent} data-testid="login.code.sent">

@@ -25,3 +25,8 @@ export function shouldSubmit(previous: string, next: string): boolean {
 export function resendLabel(countdown: number): string {
   return countdown === 0 ? '重新发送' : `重新发送(${countdown}s)`;
 }
+
+/** The login background under a light scrim of shade, so the white texts over it stay legible. */
+export function loginBackground(url: string): string {
+  return `linear-gradient(rgba(0, 0, 0, 0.38), rgba(0, 0, 0, 0.38)), url(${url})`;
+}

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { asset } from '../../assets';
+import { Img, IMG_ERROR, IMG_PLACEHOLDER } from '../../components/img/img';
+import { px, screen } from '../../utils/screen';
 import { INTRO_PLACEHOLDER } from '../../page/personal/mine_entries';
 import type { UserInfo } from '../../page/personal/user_info';
 import styles from './mine_card.module.css';
@@ -13,8 +15,34 @@ export interface MineCardActions {
 
 /** The background picture behind the card. */
 export function MineBg(props: { user: UserInfo }) {
-  const src = props.user.bgImage || asset('assets/image/common/img_bg.png');
-  return <img className={styles.bg} src={src} alt="" data-testid="personal.bg" />;
+  const size = { width: screen.width, height: px.h(210), fit: 'cover' as const };
+  return props.user.bgImage ? (
+    <Img
+      {...size}
+      src={props.user.bgImage}
+      placeholder={IMG_PLACEHOLDER}
+      errorImage={IMG_ERROR}
+      className={styles.bg}
+      testId="personal.bg"
+    />
+  ) : (
+    <Img
+      {...size}
+      type="assets"
+      src="assets/image/common/img_bg.png"
+      className={styles.bg}
+      testId="personal.bg"
+    />
+  );
+}
+
+function MineAvatar(props: { avatar: string }) {
+  const size = { width: px.r(74), height: px.r(74), fit: 'cover' as const, borderRadius: '50%' };
+  return props.avatar ? (
+    <Img {...size} src={props.avatar} placeholder={IMG_PLACEHOLDER} errorImage={IMG_ERROR} />
+  ) : (
+    <Img {...size} type="assets" src="assets/image/common/img_avatar.png" />
+  );
 }
 
 export function MineSettingButton(props: { onTap(): void }) {
@@ -50,7 +78,7 @@ export const MineUserCard = observer(function MineUserCard(props: {
           onClick={actions.onAvatar}
           data-testid="personal.avatar"
         >
-          <img src={user.avatar || asset('assets/image/common/img_avatar.png')} alt="" />
+          <MineAvatar avatar={user.avatar} />
         </button>
         <div className={styles.counts}>
           <MineCount

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { asArgMap } from '../../route/args';
 import { useRoute } from '../../route/hooks';
 import { Settings } from '../../global/settings';
-import { HeadBar } from './head_bar';
+import { HeadTitle } from '../common/head_title';
 import styles from './setting_user_agreement.module.css';
 
 /** The address of the legal text of a type; none for an unknown type. */
@@ -25,7 +25,7 @@ export default function SettingUserAgreementRoute() {
   const url = agreementUrl(type);
   return (
     <div className={styles.page} data-testid="agreement.page">
-      <HeadBar title={name} />
+      <HeadTitle title={name} color="#fff" testId="head" />
       {url ? (
         <iframe className={styles.frame} src={url} sandbox="" title={name} data-testid="agreement.frame" />
       ) : (

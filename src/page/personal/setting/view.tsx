@@ -4,7 +4,7 @@ import { AppRouteEx } from '../../../route/app';
 import { useController } from '../../../route/hooks';
 import { Get } from '../../../route/registry';
 import { Log } from '../../../utils/log';
-import { HeadBar } from '../../../view/personal/head_bar';
+import { HeadTitle } from '../../../view/common/head_title';
 import { RootLogic } from '../../root/logic';
 import { PersonalSettingLogic } from './logic';
 import { PersonalSettingState } from './state';
@@ -40,7 +40,7 @@ export default function PersonalSettingPage() {
   const { isLogin } = logic.state;
   return (
     <div className={styles.page} data-testid="setting">
-      <HeadBar title="设置" />
+      <HeadTitle title="设置" color="#fff" testId="head" />
       <div className={styles.list}>
         {isLogin &&
           buildItem({
