@@ -1,5 +1,6 @@
 import { AppRouteEx } from '../../../route/app';
 import { HeadTitle } from '../../common/head_title';
+import { BannerSection } from './banner_section';
 import { BasicSections } from './basic_sections';
 import styles from './gallery.module.css';
 
@@ -29,6 +30,7 @@ export default function Gallery() {
             ))}
           </div>
         </div>
+        <BannerSection />
         <BasicSections />
       </div>
     </div>
