@@ -19,6 +19,9 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_CUSTOMER_SERVICE_QQ?: string;
+  readonly VITE_OSS_CNAME?: string;
+  readonly VITE_TENCENT_MAP_KEY?: string;
+  readonly VITE_PAY_SIMULATOR_BASE?: string;
 }
 
 interface ImportMeta {

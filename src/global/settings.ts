@@ -44,10 +44,14 @@ export const Settings = {
     return pick(env.VITE_OSS_ENDPOINT, () => origin());
   },
   get ossBucket(): string {
-    return pick(env.VITE_OSS_BUCKET, () => 'tovra');
+    return pick(env.VITE_OSS_BUCKET, () => 'tovra-cdn');
   },
   get ossRegion(): string {
     return pick(env.VITE_OSS_REGION, () => 'oss-cn-chengdu');
+  },
+  /** The endpoint is the bucket's own domain (the stand-in's origin), not the regional endpoint. */
+  get ossCname(): boolean {
+    return env.VITE_OSS_CNAME === undefined ? !env.VITE_OSS_ENDPOINT : env.VITE_OSS_CNAME === 'true';
   },
   get ossCdnBase(): string {
     return pick(env.VITE_OSS_CDN_BASE, () => origin());
@@ -68,6 +72,14 @@ export const Settings = {
   },
   get amapWebBase(): string {
     return pick(env.VITE_AMAP_WEB_BASE, () => `${origin()}/amap/`);
+  },
+  /** Developer key of the Tencent map app, sent as `referer` in its route address. */
+  get tencentMapKey(): string {
+    return pick(env.VITE_TENCENT_MAP_KEY, () => 'TOVRA-STAND-INKEY-00000-00000-00000');
+  },
+  /** Where the web build's stand-in payment app reports a payment (test and preview builds only). */
+  get paySimulatorBase(): string {
+    return pick(env.VITE_PAY_SIMULATOR_BASE, () => `${origin()}/paysim/`);
   },
   get wechatAppId(): string {
     return pick(env.VITE_WECHAT_APP_ID, () => 'wx0000000000000000');

@@ -1,0 +1,233 @@
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Request, Response } from 'express';
+import type { MockContext } from '../core/context';
+
+/** The bucket the app is configured with; signatures cover it. */
+export const OSS_BUCKET = 'tovra-cdn';
+/** Temporary credentials live this long unless a test ages them. */
+export const STS_TTL_MS = 15 * 60 * 1000;
+/** The service refuses requests whose date is further off than this. */
+const MAX_SKEW_MS = 15 * 60 * 1000;
+
+export interface StsCredentials {
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  expiration: string;
+}
+
+interface Issued extends StsCredentials {
+  expires: number;
+  userId: number;
+}
+
+export interface StoredObject {
+  key: string;
+  body: Buffer;
+  contentType: string;
+  md5: string;
+}
+
+/** Objects by key and the credentials handed out; one per stand-in server. */
+export class OssState {
+  readonly objects = new Map<string, StoredObject>();
+  private readonly issued = new Map<string, Issued>();
+  /** Objects every reset puts back (pictures of the sample data). */
+  private readonly seeds = new Map<string, StoredObject>();
+
+  issue(userId: number, now = Date.now()): StsCredentials {
+    const credentials: Issued = {
+      accessKeyId: `STS.${randomBytes(10).toString('hex')}`,
+      accessKeySecret: randomBytes(20).toString('base64url'),
+      securityToken: randomBytes(32).toString('base64url'),
+      expires: now + STS_TTL_MS,
+      expiration: new Date(now + STS_TTL_MS).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+      userId,
+    };
+    this.issued.set(credentials.securityToken, credentials);
+    const { expires: _e, userId: _u, ...reply } = credentials;
+    return reply;
+  }
+
+  credentialsOf(token: string): Issued | undefined {
+    return this.issued.get(token);
+  }
+
+  /** Test control: every credential issued so far has expired. */
+  expireAll(): void {
+    for (const credentials of this.issued.values()) credentials.expires = 0;
+  }
+
+  put(key: string, body: Buffer, contentType: string): StoredObject {
+    const object = { key, body, contentType, md5: createHash('md5').update(body).digest('base64') };
+    this.objects.set(key, object);
+    return object;
+  }
+
+  /** An object present after every reset. */
+  seed(key: string, body: Buffer, contentType: string): void {
+    this.seeds.set(key, { key, body, contentType, md5: createHash('md5').update(body).digest('base64') });
+    this.objects.set(key, this.seeds.get(key) as StoredObject);
+  }
+
+  reset(): void {
+    this.objects.clear();
+    this.issued.clear();
+    for (const [key, object] of this.seeds) this.objects.set(key, object);
+  }
+}
+
+/** The object-store state of this server (shared by the areas that seed pictures). */
+export function ossState(ctx: MockContext): OssState {
+  const locals = ctx.app.locals as { oss?: OssState };
+  if (!locals.oss) {
+    const state = new OssState();
+    locals.oss = state;
+    ctx.onReset(() => state.reset());
+  }
+  return locals.oss;
+}
+
+function ossError(res: Response, status: number, code: string, message: string): void {
+  res
+    .status(status)
+    .type('application/xml')
+    .set('x-oss-request-id', randomBytes(12).toString('hex'))
+    .send(
+      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message>` +
+        `<RequestId>stand-in</RequestId><HostId>stand-in</HostId></Error>`,
+    );
+}
+
+function header(req: Request, name: string): string {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value.join(',') : (value ?? '');
+}
+
+/** The text the SDK signs (header signature, version 1) for a request to an object of this bucket. */
+export function stringToSign(req: Request, key: string): string {
+  const ossHeaders = Object.keys(req.headers)
+    .filter((name) => name.startsWith('x-oss-'))
+    .sort()
+    .map((name) => `${name}:${header(req, name).trim()}`);
+  return [
+    req.method.toUpperCase(),
+    header(req, 'content-md5'),
+    header(req, 'content-type'),
+    header(req, 'x-oss-date') || header(req, 'date'),
+    ...ossHeaders,
+    `/${OSS_BUCKET}/${key}`,
+  ].join('\n');
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+type Verdict = { ok: true } | { ok: false; status: number; code: string; message: string };
+
+/** Checks what the service checks before it stores anything. */
+export function checkSignedRequest(state: OssState, req: Request, key: string, now = Date.now()): Verdict {
+  const token = header(req, 'x-oss-security-token');
+  const authorization = /^OSS ([^:]+):(.+)$/.exec(header(req, 'authorization'));
+  if (!authorization)
+    return { ok: false, status: 403, code: 'AccessDenied', message: 'Anonymous access is forbidden' };
+  if (!token)
+    return { ok: false, status: 403, code: 'InvalidAccessKeyId', message: 'The security token is missing' };
+  const credentials = state.credentialsOf(token);
+  if (!credentials || credentials.accessKeyId !== authorization[1]) {
+    return { ok: false, status: 403, code: 'InvalidAccessKeyId', message: 'The security token is invalid' };
+  }
+  if (credentials.expires < now) {
+    return {
+      ok: false,
+      status: 403,
+      code: 'SecurityTokenExpired',
+      message: 'The security token has expired',
+    };
+  }
+  const date = Date.parse(header(req, 'x-oss-date') || header(req, 'date'));
+  if (Number.isNaN(date) || Math.abs(date - now) > MAX_SKEW_MS) {
+    return {
+      ok: false,
+      status: 403,
+      code: 'RequestTimeTooSkewed',
+      message: 'The request time is too far off',
+    };
+  }
+  const expected = createHmac('sha1', credentials.accessKeySecret)
+    .update(stringToSign(req, key), 'utf8')
+    .digest('base64');
+  if (!sameText(expected, authorization[2])) {
+    return { ok: false, status: 403, code: 'SignatureDoesNotMatch', message: 'The signature does not match' };
+  }
+  return { ok: true };
+}
+
+function objectKeyOf(req: Request): string | null {
+  let key: string;
+  try {
+    key = decodeURIComponent(req.path.replace(/^\/+/, ''));
+  } catch {
+    return null;
+  }
+  // A key is a plain path inside the bucket.
+  if (key.split('/').some((part) => part === '' || part === '.' || part === '..')) return null;
+  return key;
+}
+
+/**
+ * The object store in front of the bucket, at the root of the stand-in's origin: the SDK with a
+ * custom domain sends "PUT /image/…" there. Uploads are signed with temporary credentials; an
+ * existing object is never overwritten; reads ignore the size query and the resize instruction.
+ */
+export function register(ctx: MockContext): void {
+  const state = ossState(ctx);
+
+  const put = (req: Request, res: Response) => {
+    const key = objectKeyOf(req);
+    if (key === null) return ossError(res, 400, 'InvalidObjectName', 'The object name is not valid');
+    const verdict = checkSignedRequest(state, req, key);
+    if (!verdict.ok) return ossError(res, verdict.status, verdict.code, verdict.message);
+    const md5 = header(req, 'content-md5');
+    const body = req.rawBuffer;
+    if (md5 && md5 !== createHash('md5').update(body).digest('base64')) {
+      return ossError(res, 400, 'InvalidDigest', 'The Content-MD5 you specified is not valid');
+    }
+    if (state.objects.has(key)) return ossError(res, 409, 'FileAlreadyExists', 'The object already exists');
+    const object = state.put(key, body, header(req, 'content-type') || 'application/octet-stream');
+    res
+      .status(200)
+      .set('ETag', `"${Buffer.from(object.md5, 'base64').toString('hex').toUpperCase()}"`)
+      .end();
+  };
+
+  const get = (req: Request, res: Response) => {
+    const key = objectKeyOf(req);
+    const object = key === null ? undefined : state.objects.get(key);
+    if (!object) return ossError(res, 404, 'NoSuchKey', 'The specified key does not exist');
+    res.status(200).type(object.contentType).set('Cache-Control', 'max-age=3600').send(object.body);
+  };
+
+  for (const root of ['/image', '/video']) {
+    ctx.app.put(new RegExp(`^${root}/.+`), put);
+    ctx.app.get(new RegExp(`^${root}/.+`), get);
+  }
+
+  ctx.testRoute('get', '/oss/objects', (_req, res) => {
+    res.json(
+      [...state.objects.values()].map((o) => ({
+        key: o.key,
+        size: o.body.length,
+        contentType: o.contentType,
+        md5: o.md5,
+      })),
+    );
+  });
+  ctx.testRoute('post', '/oss/expire', (_req, res) => {
+    state.expireAll();
+    res.json({ ok: true });
+  });
+}
