@@ -3,6 +3,7 @@ import * as album from './album';
 import * as geo from './geo';
 import * as im from './im';
 import * as lab from './lab';
+import * as oss from './oss';
 import * as pages from './pages';
 import * as media from './media';
 import * as user from './user';
@@ -17,6 +18,7 @@ import * as ranking from './ranking';
 import * as discover from './discover';
 import * as search from './search';
 import * as order from './order';
+import * as place from './place';
 
 /** Every area of the stand-in; each registers its own routes. */
 export const areas: readonly { register(ctx: MockContext): void }[] = [
@@ -38,4 +40,5 @@ export const areas: readonly { register(ctx: MockContext): void }[] = [
   search,
   order,
   lab,
+  oss,
 ];

@@ -1,25 +1,13 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Request, Response } from 'express';
+import { standIn } from '../core/app_api';
 import type { MockContext } from '../core/context';
+import type { StsIssuer } from '../core/sts';
 
 /** The bucket the app is configured with; signatures cover it. */
 export const OSS_BUCKET = 'tovra-cdn';
-/** Temporary credentials live this long unless a test ages them. */
-export const STS_TTL_MS = 15 * 60 * 1000;
 /** The service refuses requests whose date is further off than this. */
 const MAX_SKEW_MS = 15 * 60 * 1000;
-
-export interface StsCredentials {
-  accessKeyId: string;
-  accessKeySecret: string;
-  securityToken: string;
-  expiration: string;
-}
-
-interface Issued extends StsCredentials {
-  expires: number;
-  userId: number;
-}
 
 export interface StoredObject {
   key: string;
@@ -28,35 +16,9 @@ export interface StoredObject {
   md5: string;
 }
 
-/** Objects by key and the credentials handed out; one per stand-in server. */
+/** Objects by key; one store per stand-in server. */
 export class OssState {
   readonly objects = new Map<string, StoredObject>();
-  private readonly issued = new Map<string, Issued>();
-  /** Objects every reset puts back (pictures of the sample data). */
-  private readonly seeds = new Map<string, StoredObject>();
-
-  issue(userId: number, now = Date.now()): StsCredentials {
-    const credentials: Issued = {
-      accessKeyId: `STS.${randomBytes(10).toString('hex')}`,
-      accessKeySecret: randomBytes(20).toString('base64url'),
-      securityToken: randomBytes(32).toString('base64url'),
-      expires: now + STS_TTL_MS,
-      expiration: new Date(now + STS_TTL_MS).toISOString().replace(/\.\d{3}Z$/, 'Z'),
-      userId,
-    };
-    this.issued.set(credentials.securityToken, credentials);
-    const { expires: _e, userId: _u, ...reply } = credentials;
-    return reply;
-  }
-
-  credentialsOf(token: string): Issued | undefined {
-    return this.issued.get(token);
-  }
-
-  /** Test control: every credential issued so far has expired. */
-  expireAll(): void {
-    for (const credentials of this.issued.values()) credentials.expires = 0;
-  }
 
   put(key: string, body: Buffer, contentType: string): StoredObject {
     const object = { key, body, contentType, md5: createHash('md5').update(body).digest('base64') };
@@ -64,21 +26,13 @@ export class OssState {
     return object;
   }
 
-  /** An object present after every reset. */
-  seed(key: string, body: Buffer, contentType: string): void {
-    this.seeds.set(key, { key, body, contentType, md5: createHash('md5').update(body).digest('base64') });
-    this.objects.set(key, this.seeds.get(key) as StoredObject);
-  }
-
   reset(): void {
     this.objects.clear();
-    this.issued.clear();
-    for (const [key, object] of this.seeds) this.objects.set(key, object);
   }
 }
 
-/** The object-store state of this server (shared by the areas that seed pictures). */
-export function ossState(ctx: MockContext): OssState {
+/** The object-store state of this server. */
+function ossState(ctx: MockContext): OssState {
   const locals = ctx.app.locals as { oss?: OssState };
   if (!locals.oss) {
     const state = new OssState();
@@ -128,24 +82,24 @@ function sameText(a: string, b: string): boolean {
 
 type Verdict = { ok: true } | { ok: false; status: number; code: string; message: string };
 
-/** Checks what the service checks before it stores anything. */
-export function checkSignedRequest(state: OssState, req: Request, key: string, now = Date.now()): Verdict {
+/** Checks what the service checks before it stores anything: live credentials and their signature. */
+export function checkSignedRequest(sts: StsIssuer, req: Request, key: string, now = Date.now()): Verdict {
   const token = header(req, 'x-oss-security-token');
   const authorization = /^OSS ([^:]+):(.+)$/.exec(header(req, 'authorization'));
   if (!authorization)
     return { ok: false, status: 403, code: 'AccessDenied', message: 'Anonymous access is forbidden' };
   if (!token)
     return { ok: false, status: 403, code: 'InvalidAccessKeyId', message: 'The security token is missing' };
-  const credentials = state.credentialsOf(token);
-  if (!credentials || credentials.accessKeyId !== authorization[1]) {
-    return { ok: false, status: 403, code: 'InvalidAccessKeyId', message: 'The security token is invalid' };
+  if (sts.tokenOfKey(authorization[1]) !== token) {
+    return { ok: false, status: 403, code: 'InvalidAccessKeyId', message: 'The access key id is not valid' };
   }
-  if (credentials.expires < now) {
+  const credentials = sts.check(token);
+  if (!credentials) {
     return {
       ok: false,
       status: 403,
-      code: 'SecurityTokenExpired',
-      message: 'The security token has expired',
+      code: 'InvalidSecurityToken',
+      message: 'The security token is invalid or expired',
     };
   }
   const date = Date.parse(header(req, 'x-oss-date') || header(req, 'date'));
@@ -185,11 +139,12 @@ function objectKeyOf(req: Request): string | null {
  */
 export function register(ctx: MockContext): void {
   const state = ossState(ctx);
+  const sts = standIn(ctx).sts;
 
   const put = (req: Request, res: Response) => {
     const key = objectKeyOf(req);
     if (key === null) return ossError(res, 400, 'InvalidObjectName', 'The object name is not valid');
-    const verdict = checkSignedRequest(state, req, key);
+    const verdict = checkSignedRequest(sts, req, key);
     if (!verdict.ok) return ossError(res, verdict.status, verdict.code, verdict.message);
     const md5 = header(req, 'content-md5');
     const body = req.rawBuffer;
@@ -225,9 +180,5 @@ export function register(ctx: MockContext): void {
         md5: o.md5,
       })),
     );
-  });
-  ctx.testRoute('post', '/oss/expire', (_req, res) => {
-    state.expireAll();
-    res.json({ ok: true });
   });
 }

@@ -1,0 +1,110 @@
+import OSS from 'ali-oss';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMockServer, type MockServer } from '../app';
+import type { StsCert } from '../core/sts';
+import { OSS_BUCKET } from './oss';
+
+let server: MockServer;
+beforeAll(async () => {
+  server = await createMockServer({ test: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+afterEach(() => vi.useRealTimers());
+
+/** Credentials as the app gets them: a signed-in user asks "sys/stsCert". */
+async function issue(): Promise<StsCert> {
+  const login = (await (
+    await fetch(`${server.url}/__test__/login?mobile=13800000001`, { method: 'POST' })
+  ).json()) as {
+    access_token: string;
+  };
+  const reply = await fetch(`${server.url}/app/sys/stsCert`, {
+    headers: { Authorization: login.access_token },
+  });
+  return ((await reply.json()) as { data: StsCert }).data;
+}
+
+/** The vendor SDK as the app configures it: the stand-in's origin is the bucket's own domain. */
+function client(credentials: StsCert, overrides: Partial<StsCert> = {}) {
+  const c = { ...credentials, ...overrides };
+  return new OSS({
+    endpoint: server.url,
+    cname: true,
+    secure: false,
+    bucket: OSS_BUCKET,
+    accessKeyId: c.accessKeyId,
+    accessKeySecret: c.accessKeySecret,
+    stsToken: c.securityToken,
+    timeout: 5000,
+  });
+}
+
+const body = Buffer.from('the bytes of a photo \u00e9');
+
+describe('stand-in object store', () => {
+  it('hands out credentials only to a signed-in user', async () => {
+    const reply = await fetch(`${server.url}/app/sys/stsCert`);
+    expect(await reply.json()).toMatchObject({ code: 401 });
+  });
+
+  it('stores a signed upload and serves it with any query', async () => {
+    const key = 'image/imprint/2026-12-21T10:00:00.0001798.jpg';
+    await client(await issue()).put(key, body, { mime: 'image/jpeg' });
+    const reply = await fetch(`${server.url}/${key.replace(/:/g, '%3A')}?width=3&height=4`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('image/jpeg');
+    expect(Buffer.from(await reply.arrayBuffer())).toEqual(body);
+    const resized = await fetch(`${server.url}/${key}?x-oss-process=image/resize,w_200`);
+    expect(Buffer.from(await resized.arrayBuffer())).toEqual(body);
+  });
+
+  it('refuses to overwrite an object', async () => {
+    const oss = client(await issue());
+    await oss.put('video/imprint/a.mp4', body, { mime: 'video/mp4' });
+    await expect(
+      oss.put('video/imprint/a.mp4', Buffer.from('other'), { mime: 'video/mp4' }),
+    ).rejects.toMatchObject({
+      status: 409,
+      code: 'FileAlreadyExists',
+    });
+    const kept = await fetch(`${server.url}/video/imprint/a.mp4`);
+    expect(Buffer.from(await kept.arrayBuffer())).toEqual(body);
+  });
+
+  it.each([
+    ['an unknown security token', { securityToken: 'forged' }, 'InvalidAccessKeyId'],
+    ['another key id', { accessKeyId: 'STS.other' }, 'InvalidAccessKeyId'],
+    ['a wrong secret', { accessKeySecret: 'guess' }, 'SignatureDoesNotMatch'],
+  ])('refuses %s', async (_name, overrides, code) => {
+    await expect(client(await issue(), overrides).put('image/x/a.jpg', body)).rejects.toMatchObject({
+      status: 403,
+      code,
+    });
+    const missing = await fetch(`${server.url}/image/x/a.jpg`);
+    expect(missing.status).toBe(404);
+  });
+
+  it('refuses expired credentials, and an upload without a token', async () => {
+    const credentials = await issue();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 61 * 60_000);
+    await expect(client(credentials).put('image/x/a.jpg', body)).rejects.toMatchObject({
+      code: 'InvalidSecurityToken',
+    });
+    const plain = await fetch(`${server.url}/image/x/b.jpg`, { method: 'PUT', body });
+    expect(plain.status).toBe(403);
+  });
+
+  it.each(['image/../secret', 'image//a.jpg', 'image/%E0%A4%A'])(
+    'refuses the object name %s',
+    async (name) => {
+      const reply = await fetch(`${server.url}/${name}`, { method: 'PUT', body });
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+    },
+  );
+
+  it('answers 404 for an unknown object', async () => {
+    expect((await fetch(`${server.url}/image/none.jpg`)).status).toBe(404);
+  });
+});
