@@ -3,6 +3,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import { ImClient } from '../im-sdk/im_client';
 import { App } from '../route/app';
+import { AliOss } from '../utils/ali_oss';
 import { AmapLocation } from '../utils/amap/amap_location';
 import { Log } from '../utils/log';
 import { CityInfo, citySelectToInfo, findCity } from './city';
@@ -47,6 +48,7 @@ export class ConfigEnv {
     // 5. URL-pattern routes
     App.build();
     // 6. object-storage client
+    AliOss.init();
     // 7. the city list
     ConfigEnv.cityList = await loadCityList();
     // 8. location service keys
