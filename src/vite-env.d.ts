@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_CUSTOMER_SERVICE_QQ?: string;
   readonly VITE_OSS_CNAME?: string;
+  readonly VITE_AMAP_JS_SECURITY_CODE?: string;
   readonly VITE_TENCENT_MAP_KEY?: string;
   readonly VITE_PAY_SIMULATOR_BASE?: string;
 }

@@ -41,4 +41,5 @@ export const areas: readonly { register(ctx: MockContext): void }[] = [
   order,
   lab,
   oss,
+  place,
 ];

@@ -67,6 +67,10 @@ export const Settings = {
   get amapJsKey(): string {
     return env.VITE_AMAP_JS_KEY ?? '';
   },
+  /** Security code that goes with the map JS key (empty when the key needs none). */
+  get amapJsSecurityCode(): string {
+    return env.VITE_AMAP_JS_SECURITY_CODE ?? '';
+  },
   get amapWebKey(): string {
     return pick(env.VITE_AMAP_WEB_KEY, () => 'stand-in-web-key');
   },
