@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_OSS_CNAME?: string;
   readonly VITE_AMAP_JS_SECURITY_CODE?: string;
   readonly VITE_TENCENT_MAP_KEY?: string;
+  readonly VITE_APPLE_MAPS_BASE?: string;
   readonly VITE_PAY_SIMULATOR_BASE?: string;
 }
 

@@ -77,6 +77,10 @@ export const Settings = {
   get amapWebBase(): string {
     return pick(env.VITE_AMAP_WEB_BASE, () => `${origin()}/amap/`);
   },
+  /** Apple's maps web address, which iOS hands to its Maps app. */
+  get appleMapsBase(): string {
+    return pick(env.VITE_APPLE_MAPS_BASE, () => 'http://maps.apple.com/');
+  },
   /** Developer key of the Tencent map app, sent as `referer` in its route address. */
   get tencentMapKey(): string {
     return pick(env.VITE_TENCENT_MAP_KEY, () => 'TOVRA-STAND-INKEY-00000-00000-00000');

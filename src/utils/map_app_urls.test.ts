@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { coordText, encodeWholeUri, mapAppRows } from './map_app_urls';
 
 const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123';
+const APPLE = 'http://maps.apple.com/';
 const at = { latitude: 30.5, longitude: 104.06 };
 const urls = (name: string | null, platform: 'ios' | 'android') =>
   Object.fromEntries(
-    mapAppRows({ destination: { name, ...at }, platform, tencentKey: KEY }).map((row) => [
+    mapAppRows({ destination: { name, ...at }, platform, tencentKey: KEY, appleBase: APPLE }).map((row) => [
       row.label,
       row.url,
     ]),
@@ -24,7 +25,12 @@ describe('map-app addresses', () => {
   });
 
   it('iOS: Apple Maps first, and every address a valid URI ("|" escaped once, no double escapes)', () => {
-    const rows = mapAppRows({ destination: { name: '宽窄巷子', ...at }, platform: 'ios', tencentKey: KEY });
+    const rows = mapAppRows({
+      destination: { name: '宽窄巷子', ...at },
+      platform: 'ios',
+      tencentKey: KEY,
+      appleBase: APPLE,
+    });
     expect(rows.map((r) => r.label)).toEqual(['苹果地图', '高德地图', '百度地图', '腾讯地图']);
     expect(rows[0].url).toBe(
       'http://maps.apple.com/?daddr=30.5,104.06&address=%E5%AE%BD%E7%AA%84%E5%B7%B7%E5%AD%90',

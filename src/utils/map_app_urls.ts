@@ -38,6 +38,7 @@ export function mapAppRows(options: {
   destination: Destination;
   platform: PresentedPlatform;
   tencentKey: string;
+  appleBase: string;
 }): MapAppRow[] {
   const { destination, platform } = options;
   const name = encodeURIComponent(destination.name ?? '');
@@ -45,7 +46,7 @@ export function mapAppRows(options: {
   const lng = coordText(destination.longitude);
   const rows: MapAppRow[] = [];
   if (platform === 'ios') {
-    rows.push({ label: '苹果地图', url: `http://maps.apple.com/?daddr=${lat},${lng}&address=${name}` });
+    rows.push({ label: '苹果地图', url: `${options.appleBase}?daddr=${lat},${lng}&address=${name}` });
   }
   rows.push(
     { label: '高德地图', url: `${platform}amap://route/plan?dlat=${lat}&dlon=${lng}&dname=${name}` },

@@ -22,7 +22,12 @@ export class UriBreak {
 
   /** Offers the installed map apps; with none, says so. */
   static async map(destination: Destination): Promise<void> {
-    const rows = mapAppRows({ destination, platform: AppPlatform.os, tencentKey: Settings.tencentMapKey });
+    const rows = mapAppRows({
+      destination,
+      platform: AppPlatform.os,
+      tencentKey: Settings.tencentMapKey,
+      appleBase: Settings.appleMapsBase,
+    });
     const items: SelectItem[] = [];
     for (const row of rows) {
       const item = await UriBreak._canAdd(row, () => handle?.close());
