@@ -144,16 +144,17 @@ export class Http {
     if (current === first.reply.sentToken) {
       const outcome = await Token.renew();
       if (outcome.kind === 'error') throw outcome.error;
-      if (outcome.kind === 'refused') throw Http.signedOut();
+      // The token store has already dropped the refused tokens.
+      if (outcome.kind === 'refused') throw Http.signedOut({ clean: false });
     }
     const second = await Http._unwrap(send);
     if (!second.refused) return second.data;
     // At most one refresh per call: a server refusing fresh tokens means the session is gone.
-    throw Http.signedOut();
+    throw Http.signedOut({ clean: true });
   }
 
-  private static signedOut(): WorkException {
-    Token.clean();
+  private static signedOut(options: { clean: boolean }): WorkException {
+    if (options.clean) Token.clean();
     LoginFlag.set(false);
     return pleaseLogin();
   }

@@ -158,3 +158,17 @@ describe('Auth', () => {
     expect(await Auth.shared.isOk()).toBe(true);
   });
 });
+
+describe('Token refresh racing a sign-in', () => {
+  it('a refusal of the old tokens keeps the tokens of a sign-in made meanwhile', async () => {
+    prefs.data.set('refresh_token', 'rt-dead');
+    let refuse!: (error: unknown) => void;
+    vi.spyOn(UserApi, 'refreshToken').mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+    const renewing = Token.renew();
+    await settle();
+    await Token.setToken({ access_token: 'at-fresh', refresh_token: 'rt-fresh' });
+    refuse(new WorkException('登录已过期'));
+    expect((await renewing).kind).toBe('refused');
+    expect(await Token.token()).toBe('at-fresh');
+  });
+});

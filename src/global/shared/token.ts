@@ -40,17 +40,19 @@ async function renew(): Promise<RenewOutcome> {
     if (refresh === undefined) refresh = stored;
   }
   if (!refresh) return { kind: 'refused' };
+  const sent = refresh;
   let data: unknown;
   try {
-    data = await UserApi.refreshToken({ refreshToken: refresh });
+    data = await UserApi.refreshToken({ refreshToken: sent });
   } catch (error) {
     Log.warn('token', '刷新token失败', error);
     if (!(error instanceof WorkException)) return { kind: 'error', error };
     data = null;
   }
   if (!isTokenPair(data)) {
-    // The server refused these tokens: they will never work again, so none are kept.
-    Token.clean();
+    // The server refused these tokens: they will never work again, so none are kept (unless a
+    // sign-in replaced them meanwhile).
+    if (refresh === sent) Token.clean();
     return { kind: 'refused' };
   }
   Token.setToken(data).catch((error: unknown) => Log.warn('token', 'saving tokens failed', error));
