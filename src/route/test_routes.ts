@@ -7,6 +7,7 @@ import type { NamedRoute } from './route_types';
  */
 export const testRouters: readonly NamedRoute[] = [
   { path: '/__lab/nav', transition: 'default', load: () => import('../view/test/nav_lab') },
+  { path: '/__lab/location', transition: 'default', load: () => import('../view/test/location_lab') },
   { path: '/__lab/result', transition: 'default', load: () => import('../view/test/nav_lab_result') },
   { path: '/__lab/media', transition: 'default', load: () => import('../view/test/media_lab') },
   { path: '/__lab/media-kit', transition: 'default', load: () => import('../view/test/media_kit_lab') },
