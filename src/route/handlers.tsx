@@ -13,6 +13,8 @@ export interface RouteHandler {
 
 const Placeholder = lazy(() => import('./placeholder_page'));
 const RankingDetails = lazy(() => import('../view/ranking/ranking_details'));
+const RankingMore = lazy(() => import('../view/ranking/ranking_more'));
+const RankingMoreImprint = lazy(() => import('../view/ranking/ranking_more_imprint'));
 
 function first(params: RouteParams, name: string): string {
   const value = params[name]?.[0];
@@ -23,8 +25,8 @@ function first(params: RouteParams, name: string): string {
 const route = (build: RouteHandler['build']): RouteHandler => ({ kind: 'route', build });
 
 export const rankingDetailsHandler = route((_c, p) => <RankingDetails id={rankingIdOf(p['id']?.[0])} />);
-export const rankingMoreHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);
-export const rankingMoreImprintHandler = route(() => <Placeholder />);
+export const rankingMoreHandler = route((_c, p) => <RankingMore cityId={first(p, 'id')} />);
+export const rankingMoreImprintHandler = route(() => <RankingMoreImprint />);
 export const escortDetailsHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);
 export const escortMoreHandler = route(() => <Placeholder />);
 export const escortOrderHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);
