@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createMockServer } from '../mock-server/app';
+import { imDbFigure } from './figure_imdb';
 import { startupFigures } from './figures_startup';
 import { launch, printTable, type Figure } from './harness';
 
@@ -26,6 +27,7 @@ try {
       { url: `${baseline.url}/`, firstRow: '[data-testid^="baseline.point."]', distDir: 'dist-baseline' },
     )),
   );
+  figures.push(imDbFigure());
 } finally {
   await browser.close();
   await app.close();
