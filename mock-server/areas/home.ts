@@ -58,8 +58,8 @@ export function register(ctx: MockContext): void {
       .filter((p) => p.cityId === cityId && p.kind === 'point')
       .sort((a, b) => b.hot - a.hot || b.clockNum - a.clockNum);
     const page = slice(rows, window).map((p) => pointMap(v, p) as Record<string, unknown>);
-    // The last page ends with the end marker the home list shows as "no more".
-    if (window.page * window.size >= rows.length && page.length < window.size) page.push({ type: -1 });
+    // A short last page ends with the end marker the home list shows as "no more"; pages after it are empty.
+    if (page.length > 0 && page.length < window.size) page.push({ type: -1 });
     return page;
   });
 }
