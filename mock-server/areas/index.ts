@@ -18,6 +18,7 @@ import * as ranking from './ranking';
 import * as discover from './discover';
 import * as search from './search';
 import * as order from './order';
+import * as pay from './pay';
 import * as place from './place';
 
 /** Every area of the stand-in; each registers its own routes. */
@@ -42,4 +43,5 @@ export const areas: readonly { register(ctx: MockContext): void }[] = [
   lab,
   oss,
   place,
+  pay,
 ];

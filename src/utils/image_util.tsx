@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { asset as assetUrl } from '../assets';
+import { Img, IMG_ERROR, IMG_PLACEHOLDER } from '../components/img/img';
 import { AppRouteEx } from '../route/app';
 import { Nav } from '../route/navigator';
 import { AliOss } from './ali_oss';
@@ -7,6 +8,7 @@ import { AlertView } from './dialog/alert_view';
 import { getWh, getWhByScale, type ImageWh, type ScaleOptions } from './image_wh';
 import { LoadingControl } from './loading_control';
 import { Log } from './log';
+import { nowMicros } from './oss/object_key';
 import { platformImagePicker, type ImagePicker, type PickSource } from './platform/image_picker';
 import { r } from './screen';
 import { openSelectSheet } from './select_sheet';
@@ -23,6 +25,16 @@ export interface SelectAndUploadOptions {
   cancel?: () => void;
   /** Runs once when the choice has ended in any way. */
   finallyExec?: () => void;
+}
+
+export interface NetOptions {
+  /** Display size in CSS pixels. */
+  width?: number;
+  height?: number;
+  borderRadius?: number;
+  /** The picture as stored, without a resize instruction. */
+  raw?: boolean;
+  testId?: string;
 }
 
 export interface AssetBoxOptions {
@@ -61,6 +73,51 @@ export class ImageUtil {
 
   static getWhByScale(url: string, options: ScaleOptions = {}): ImageWh {
     return getWhByScale(url, options);
+  }
+
+  /** A network picture with the common placeholders, fit to cover its box. */
+  static net(url: string, options: NetOptions = {}): ReactNode {
+    return (
+      <Img
+        type="network"
+        src={url}
+        placeholder={IMG_PLACEHOLDER}
+        errorImage={IMG_ERROR}
+        width={options.width}
+        height={options.height}
+        borderRadius={options.borderRadius}
+        fit="cover"
+        raw={options.raw ?? false}
+        testId={options.testId}
+      />
+    );
+  }
+
+  /**
+   * `net` that opens the full-screen viewer on a tap. The viewer's tag is the address followed by the
+   * microsecond part of the moment the element was built.
+   */
+  static netAndFull(url: string, options: Omit<NetOptions, 'raw'> = {}): ReactNode {
+    const tag = `${url}${nowMicros() % 1000}`;
+    return (
+      <div
+        role="button"
+        data-tag={tag}
+        style={{ display: 'inline-block', lineHeight: 0 }}
+        onClick={() => void ImageUtil.fullScreen(url, tag)}
+      >
+        {ImageUtil.net(url, options)}
+      </div>
+    );
+  }
+
+  static resizeNetAndFullScreen(options: {
+    url: string;
+    borderRadius: number;
+    height: number;
+    width: number;
+  }): ReactNode {
+    return ImageUtil.netAndFull(options.url, options);
   }
 
   /** A box whose background is the asset picture, holding `child`. */

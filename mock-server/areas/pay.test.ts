@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createMockServer, type MockServer } from '../app';
+import type { StandIn } from '../core/app_api';
+import { alipayTradeNo } from './pay';
+
+let server: MockServer;
+let data: StandIn;
+beforeAll(async () => {
+  server = await createMockServer({ test: true });
+  data = (server.server.listeners('request')[0] as unknown as { locals: StandIn }).locals;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+/** Books a free slot of someone else's escort offer and gives the order's id and payment body. */
+async function book(): Promise<{ orderId: number; body: string }> {
+  const buyer = data.store.users[0];
+  const imprint = data.store.imprints.find(
+    (i) =>
+      i.escortStatus === 1 &&
+      i.userId !== buyer.id &&
+      i.escortDays?.some((d) => d.times.some((t) => t.status === 0)),
+  );
+  if (!imprint) throw new Error('the fixtures have no free escort slot');
+  const day = imprint.escortDays!.find((d) => d.times.some((t) => t.status === 0))!;
+  const slot = day.times.find((t) => t.status === 0)!;
+  const tokens = (await (
+    await fetch(`${server.url}/__test__/login?mobile=${buyer.mobile}`, { method: 'POST' })
+  ).json()) as { access_token: string };
+  const form = new URLSearchParams({
+    imprintId: String(imprint.id),
+    reserveTimeId: String(slot.id),
+    platform: '0',
+    joinTime: `${day.day} ${slot.startTime}`,
+  });
+  const reply = (await (
+    await fetch(`${server.url}/app/order/createAndTrade`, {
+      method: 'POST',
+      headers: { Authorization: tokens.access_token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: form,
+    })
+  ).json()) as { code: number; message: string; data: { orderId: number; alipaySdkBody: string } };
+  if (reply.code !== 200) throw new Error(reply.message);
+  return { orderId: reply.data.orderId, body: reply.data.alipaySdkBody };
+}
+
+const confirm = (body: Record<string, unknown>) =>
+  fetch(`${server.url}/paysim/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('payment simulator', () => {
+  it('marks the order of an Alipay order string paid, once', async () => {
+    const { orderId, body } = await book();
+    expect(alipayTradeNo(body)).toBe(orderId);
+    expect((await confirm({ channel: 'alipay', orderString: body })).status).toBe(200);
+    expect(data.store.orders.find((o) => o.id === orderId)?.orderStatus).toBe(2);
+    expect((await confirm({ channel: 'alipay', orderString: body })).status).toBe(409);
+  });
+
+  it.each([
+    ['an unknown channel', { channel: 'card' }, 400],
+    [
+      'an order string without an order',
+      { channel: 'alipay', orderString: 'app_id=1&biz_content=%7B%7D' },
+      404,
+    ],
+    ['an unknown prepay id', { channel: 'wechat', prepayId: 'wx-none' }, 404],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await confirm(body)).status).toBe(status);
+  });
+});
