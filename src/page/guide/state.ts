@@ -1,14 +1,6 @@
-import { makeAutoObservable } from 'mobx';
+import { PageController } from '../../components/pager/page_controller';
 
-/** The guide list's page switcher: 专业导游 (0) or 旅游达人 (1). */
+/** The guide list's page switcher: 专业导游 (0) and 旅游达人 (1); it keeps its page. */
 export class GuideState {
-  page = 0;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  setPage(page: number): void {
-    this.page = page;
-  }
+  readonly pageController = new PageController({ count: 2 });
 }
