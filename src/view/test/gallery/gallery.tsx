@@ -2,6 +2,7 @@ import { AppRouteEx } from '../../../route/app';
 import { HeadTitle } from '../../common/head_title';
 import { BannerSection } from './banner_section';
 import { BasicSections } from './basic_sections';
+import { FieldsSection } from './fields_section';
 import styles from './gallery.module.css';
 
 const screens: readonly [string, string][] = [
@@ -31,6 +32,7 @@ export default function Gallery() {
           </div>
         </div>
         <BannerSection />
+        <FieldsSection />
         <BasicSections />
       </div>
     </div>

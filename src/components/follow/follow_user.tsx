@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { asset } from '../../assets';
+import styles from './follow.module.css';
+
+/** The follow badge; the caller handles the tap. */
+export function FollowUser({
+  followStatus,
+  testId = 'follow',
+}: {
+  followStatus: boolean;
+  testId?: string;
+}): ReactNode {
+  return followStatus ? (
+    <span className={`${styles.pill} ${styles.followed}`} data-testid={testId} data-follow="true">
+      已关注
+    </span>
+  ) : (
+    <span className={styles.pill} data-testid={testId} data-follow="false">
+      <img className={styles.plus} src={asset('assets/image/home/icon_follow_add.png')} alt="" />
+      关注
+    </span>
+  );
+}
