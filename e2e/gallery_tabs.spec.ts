@@ -18,6 +18,15 @@ test.describe('tab strips', () => {
     await openGallery(app);
     await app.getByTestId('gallery.open.tabs').tap();
     await expect(app.getByTestId('tab.gallery_tab.line')).toBeVisible();
+    // Positions are read once the page has finished sliding in.
+    const title = app.getByTestId('tab.gallery_tab.0');
+    await expect
+      .poll(async () => {
+        const before = await left(title);
+        await app.waitForTimeout(100);
+        return (await left(title)) === before;
+      })
+      .toBe(true);
   });
 
   test('the underline follows a half swipe and the current title flips at the midpoint', async ({ app }) => {
@@ -61,7 +70,7 @@ test.describe('tab strips', () => {
   }) => {
     const line = app.getByTestId('gallery.tabs.line');
     await expect(line).toBeVisible();
-    expect(Math.round(await left(line))).toBe(15);
+    await expect.poll(async () => Math.round(await left(line))).toBe(15);
     expect(Math.round(await left(app.getByTestId('gallery.tabs.0')))).toBe(15);
     await app.getByTestId('gallery.tabs.1').tap();
     await expect(app.getByTestId('gallery.tabs.pager.page.1')).toContainText('游记');
