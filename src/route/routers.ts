@@ -119,7 +119,12 @@ export const routers: readonly NamedRoute[] = [
     load: placeholder,
     check: Need.all(Need.int('id'), Need.int('type'), Need.text('title')),
   },
-  { path: '/full/image', transition: 'none', load: placeholder, check: Need.text('url') },
+  {
+    path: '/full/image',
+    transition: 'none',
+    load: () => import('../components/full_image/full_image_page'),
+    check: Need.text('url'),
+  },
   { path: '/message/notify/interact', transition: 'default', load: placeholder },
   { path: '/message/notify/system', transition: 'default', load: placeholder },
   { path: '/message/notify/order', transition: 'default', load: placeholder },

@@ -11,6 +11,7 @@ export const testRouters: readonly NamedRoute[] = [
   { path: '/__lab/result', transition: 'default', load: () => import('../view/test/nav_lab_result') },
   { path: '/__lab/media', transition: 'default', load: () => import('../view/test/media_lab') },
   { path: '/__lab/media-kit', transition: 'default', load: () => import('../view/test/media_kit_lab') },
+  { path: '/__lab/media-image', transition: 'default', load: () => import('../view/test/media_image_lab') },
   { path: '/__lab/media-video', transition: 'default', load: () => import('../view/test/media_video_lab') },
   {
     path: '/__lab/media-video/details',
