@@ -1,6 +1,6 @@
 import type { AlbumKind, Orientation, ThumbnailOptions } from './album_library';
 import { jpegOrientation } from './exif_orientation';
-import { heicToJpeg } from './heic_preview';
+import { webHeicConverter } from '../../utils/platform/heic_converter';
 
 export interface MediaFacts {
   kind: AlbumKind;
@@ -28,7 +28,7 @@ export function kindOf(file: File): AlbumKind | null {
 /** A decodable picture of the file: HEIC goes through the converter first (browsers cannot show it). */
 async function decodable(file: File): Promise<Blob> {
   if (!isHeic(file)) return file;
-  const jpeg = await heicToJpeg(file);
+  const jpeg = await webHeicConverter.toJpeg(file);
   if (!jpeg) throw new Error('heic not decodable');
   return jpeg;
 }

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { NativeFiles } from '../../utils/platform/native_files';
 import {
   THUMBNAIL,
   type AlbumKind,
@@ -71,7 +72,10 @@ class NativeAsset implements LibraryAsset {
     if (!found.path) return null;
     const response = await fetch(Capacitor.convertFileSrc(found.path));
     const name = found.name ?? found.path.split('/').pop() ?? this.id;
-    return new File([await response.blob()], name, { type: found.type ?? '' });
+    const file = new File([await response.blob()], name, { type: found.type ?? '' });
+    // The upload and the HEIC converter work on the original where the phone allows it.
+    NativeFiles.remember(file, found.path);
+    return file;
   }
 }
 
