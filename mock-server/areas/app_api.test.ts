@@ -226,3 +226,16 @@ describe('lists page beyond 30 items', () => {
     expect(items.length).toBeGreaterThan(0);
   });
 });
+
+describe('recommended points', () => {
+  it('end with one end marker on the page that reaches the end, and nothing after it', async () => {
+    const page = async (n: number) =>
+      (await call('POST', 'city/point/recommend', { form: `cityId=75&currentPage=${n}&pageSize=30` }))
+        .data as Record<string, unknown>[];
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+    expect(first.some((p) => p.type === -1)).toBe(false);
+    expect(second[second.length - 1]).toEqual({ type: -1 });
+    expect(second.filter((p) => p.type === -1)).toHaveLength(1);
+    expect(third).toEqual([]);
+  });
+});

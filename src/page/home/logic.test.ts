@@ -199,6 +199,24 @@ describe('HomeLogic positions', () => {
     expect(calls).toEqual([]);
   });
 
+  it('runs the location each time 附近景点 becomes the page filling more of the view', async () => {
+    const logic = ready();
+    const pager = logic.state.pageController;
+    pager.setViewport(375);
+    pager.setPixels(150);
+    await flush();
+    expect(location.starts).toBe(0);
+    pager.setPixels(200);
+    pager.setPixels(300);
+    await flush();
+    expect(location.starts).toBe(1);
+    location.stopLocation();
+    pager.setPixels(100);
+    pager.setPixels(375);
+    await flush();
+    expect(location.starts).toBe(2);
+  });
+
   it('a refused permission starts nothing', async () => {
     vi.mocked(LocationUtil.checkAuth).mockResolvedValue(false);
     const logic = ready();

@@ -56,8 +56,22 @@ export class HomeLogic implements Controller {
         },
       ),
     );
+    this.disposers.push(this.watchPage());
     this.apiBanner().catch((error: unknown) => Log.warn('home', 'banner failed', error));
     this.disposers.push(this.state.location.onLocationChanged((event) => this.onPosition(event)));
+  }
+
+  /** The page filling more of the view is current; each time 附近景点 becomes it, location runs. */
+  private watchPage(): () => void {
+    const pager = this.state.pageController;
+    let current = Math.round(pager.page);
+    return pager.addListener(() => {
+      const page = Math.round(pager.page);
+      if (page === current) return;
+      current = page;
+      if (page === 1)
+        this.getLocation().catch((error: unknown) => Log.warn('home', 'location failed', error));
+    });
   }
 
   onClose(): void {

@@ -1,9 +1,8 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { ApiPage } from '../../utils/api';
+import { PageController } from '../../components/pager/page_controller';
+import type { ApiPage } from '../../utils/api';
 import type { AmapLocation } from '../../utils/amap/amap_location';
 import type { JsonMap } from './rules';
-
-export type HomeTab = 0 | 1;
 
 /** What a screen uses of its location client. */
 export type LocationClient = Pick<
@@ -14,15 +13,13 @@ export type LocationClient = Pick<
 export class HomeState {
   /** Height of the display-window block; the collapsing header grows by it. */
   windowHeight = 0;
-  /** The pager's current page: 0 热门推荐, 1 附近景点. */
-  page: HomeTab = 0;
+  /** The pager of the two lists (0 热门推荐, 1 附近景点), shared with the tab strip. */
+  readonly pageController = new PageController({ initialPage: 0, count: 2 });
   hotList: JsonMap[] = [];
   nearbyList: JsonMap[] = [];
   bannerList: JsonMap[] = [];
   /** Whether any nearby reply has come in (the nearby list shows its hint until then). */
   nearbyLoaded = false;
-  /** Scroll offset of each list page, so a page swiped back keeps its place. */
-  readonly pageOffsets: [number, number] = [0, 0];
   hotApi: ApiPage;
   readonly location: LocationClient;
 
@@ -32,7 +29,7 @@ export class HomeState {
     makeAutoObservable<HomeState>(this, {
       hotApi: false,
       location: false,
-      pageOffsets: false,
+      pageController: false,
       hotList: observable.shallow,
       nearbyList: observable.shallow,
       bannerList: observable.shallow,
@@ -41,10 +38,6 @@ export class HomeState {
 
   setWindowHeight(height: number): void {
     this.windowHeight = height;
-  }
-
-  setPage(page: HomeTab): void {
-    this.page = page;
   }
 
   appendHot(items: readonly JsonMap[]): void {

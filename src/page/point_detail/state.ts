@@ -1,10 +1,13 @@
 import { makeAutoObservable, observable } from 'mobx';
+import { PageController } from '../../components/pager/page_controller';
 import type { ApiPage } from '../../utils/api';
 import type { JsonMap } from '../home/rules';
 import type { PointDetails } from './rules';
 
 export class PointDetailState {
   readonly id: number;
+  /** The one-page pager under the 热门印记 strip. */
+  readonly pageController = new PageController({ initialPage: 0, count: 1 });
   /** null while the details load or after they failed. */
   data: PointDetails | null = null;
   /** The failure's text (the server's message or the network toast), shown with a retry. */
@@ -18,6 +21,7 @@ export class PointDetailState {
     this.imprintListApi = options.imprintListApi;
     makeAutoObservable<PointDetailState>(this, {
       id: false,
+      pageController: false,
       imprintListApi: false,
       data: observable.ref,
       imprintList: observable.shallow,

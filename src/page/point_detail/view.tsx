@@ -4,6 +4,7 @@ import { useController, useRoute } from '../../route/hooks';
 import { Log } from '../../utils/log';
 import { ImprintList } from '../../view/imprint/imprint_list';
 import { ResultButton } from '../../components/buttons/result_button';
+import { TabBarComponent } from '../../components/tab_bar/tab_bar_component';
 import { Loading } from '../../view/common/loading';
 import { PointDetailBlock } from '../../view/point_detail/point_detail_block';
 import { TabBarHeaderDelegate } from '../../view/point_detail/tab_bar_header_delegate';
@@ -70,7 +71,18 @@ function PointDetailPage() {
           </div>
         )}
       </div>
-      <TabBarHeaderDelegate testId="point.tab" child={<div className={styles.strip}>热门印记</div>} />
+      <TabBarHeaderDelegate
+        testId="point.tab"
+        child={
+          <TabBarComponent
+            pageController={state.pageController}
+            titles={['热门印记']}
+            tag="point_tab"
+            fontSize={18}
+            startSpacing={10}
+          />
+        }
+      />
       <div className={styles.imprints}>
         <ImprintList
           data={state.imprintList}

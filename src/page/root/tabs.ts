@@ -9,7 +9,7 @@ export interface TabSpec {
 
 /** The four tabs in bar order; each page is its own chunk, the home tab's loads first. */
 export const tabs: readonly TabSpec[] = [
-  { label: '首页', icon: 'home', page: lazy(() => import('./tab_placeholder_home')) },
+  { label: '首页', icon: 'home', page: lazy(() => import('../home/view')) },
   { label: '印记', icon: 'imprint', page: lazy(() => import('./tab_placeholder_imprint')) },
   { label: '消息', icon: 'message', page: lazy(() => import('./tab_placeholder_message')) },
   { label: '我的', icon: 'personal', page: lazy(() => import('../personal/view')) },

@@ -1,0 +1,115 @@
+import { expect, test } from './fixtures';
+import { countRequests, HomeScreen, signIn } from './pages/home_screen';
+
+// Next to 宽窄巷子 in 成都.
+test.use({ geolocation: { latitude: 30.678, longitude: 104.16 }, permissions: ['geolocation'] });
+
+test('home shows 成都: a turning banner, display windows in rows of 4 + 5, hot rows that page', async ({
+  app,
+  mock,
+}) => {
+  const home = new HomeScreen(app);
+  await home.open();
+  await expect(home.city).toHaveText('成都');
+  const banner = app.getByTestId('banner.home_banner');
+  await expect(banner).toHaveAttribute('data-index', '0');
+  await expect(banner).toHaveAttribute('data-index', '1', { timeout: 12_000 });
+  await expect(app.getByTestId('home.windows.row0').getByRole('button')).toHaveCount(4);
+  await expect(app.getByTestId('home.windows.row1').getByRole('button')).toHaveCount(5);
+  await expect(home.rows('hot').first()).toContainText('开放时间: ');
+  // 成都 has 40 points: page 2 brings the last 10 and the end marker, shown once scrolled to.
+  await expect(async () => {
+    await home.scrollHotListToEnd();
+    await expect(app.getByTestId('home.point.end')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(app.getByTestId('home.point.end')).toHaveText('没有更多了哦~');
+  expect(await countRequests(mock, 'city/point/recommend', ['currentPage', '2'])).toBe(1);
+  await expect(app.getByTestId('home.point.end')).toHaveCount(1);
+});
+
+test('a display window opens its page; a banner item opens its point', async ({ app }) => {
+  const home = new HomeScreen(app);
+  await home.open();
+  await app.getByTestId('home.window.travel').tap();
+  await expect(app.getByTestId('travel.placeholder')).toBeVisible();
+  await app.goBack();
+  await app.getByTestId('home.banner.0').tap();
+  await expect(app.getByTestId('point.name')).toHaveText('宽窄巷子');
+});
+
+test('附近景点 asks for the position; 打卡 on a row checks in, signed out through the login first', async ({
+  app,
+  mock,
+}) => {
+  const home = new HomeScreen(app);
+  await home.open();
+  await home.swipeToNearby();
+  await expect(home.rows('nearby').first()).toBeVisible();
+  const first = home.firstRow('nearby');
+  const id = (await first.getAttribute('data-testid'))!.split('.')[2];
+
+  await app.getByTestId(`home.point.${id}.clock`).tap();
+  await expect(app.getByTestId('login')).toBeVisible();
+  await app.getByTestId('login.back').tap();
+  expect(await countRequests(mock, 'imprint/v2/add')).toBe(0);
+
+  await signIn(app, mock);
+  await home.open();
+  await app.getByTestId('tab.home_tab.1').tap();
+  await app.getByTestId(`home.point.${id}.clock`).tap();
+  await expect(app.getByTestId('toast')).toHaveText('打卡成功');
+  await expect(app.getByTestId('point.page')).toHaveCount(0);
+  expect(await countRequests(mock, 'imprint/v2/add', ['pointId', id])).toBe(1);
+
+  // Elsewhere on the row opens the details with the check-in button.
+  await first.tap();
+  await expect(app.getByTestId('point.clock')).toBeVisible();
+});
+
+test('a hot row opens its details without the check-in button', async ({ app }) => {
+  const home = new HomeScreen(app);
+  await home.open();
+  const name = await home.firstRow('hot').locator('[data-testid$=".name"]').textContent();
+  await home.firstRow('hot').tap();
+  await expect(app.getByTestId('point.name')).toHaveText(name!);
+  await expect(app.getByTestId('point.count')).toContainText('人打卡');
+  await expect(app.getByTestId('point.clock')).toHaveCount(0);
+});
+
+test('the city picker changes the city; home reloads with its data and keeps it after a reload', async ({
+  app,
+  mock,
+}) => {
+  const home = new HomeScreen(app);
+  await home.open();
+  await home.city.tap();
+  await expect(app.getByTestId('city.located')).toHaveText('成都');
+  const box = (await app.getByTestId('city.bar.H').boundingBox())!;
+  await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await app.getByTestId('city.row.64').tap();
+  await expect(home.city).toHaveText('杭州');
+  await expect.poll(() => countRequests(mock, 'city/point/recommend', ['cityId', '64'])).toBe(1);
+  await expect.poll(() => countRequests(mock, 'sys/banner/list', ['cityId', '64'])).toBe(1);
+  await expect(home.firstRow('hot')).toContainText('杭州');
+  await app.reload();
+  await home.open();
+  await expect(home.city).toHaveText('杭州');
+  await expect(home.firstRow('hot')).toContainText('杭州');
+});
+
+test('pulling down reloads while the header is open, and does nothing once it has collapsed', async ({
+  app,
+  mock,
+}) => {
+  const home = new HomeScreen(app);
+  await home.open();
+  await expect.poll(() => countRequests(mock, 'sys/banner/list', ['location', 'home_banner'])).toBe(1);
+  await home.pull(220, 420);
+  await expect.poll(() => countRequests(mock, 'sys/banner/list', ['location', 'home_banner'])).toBe(2);
+  await expect(app.getByTestId('home.refresh.area')).toHaveAttribute('data-height', '0');
+
+  await home.scroll.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await home.pull(220, 420);
+  await expect(app.getByTestId('home.refresh.area')).toHaveAttribute('data-height', '0');
+  expect(await countRequests(mock, 'sys/banner/list', ['location', 'home_banner'])).toBe(2);
+});

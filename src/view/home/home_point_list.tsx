@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { LoadingListView } from '../../components/list/loading_list_view';
+import type { ScrollController } from '../../components/list/scroll_controller';
+import type { JsonMap } from '../../page/home/rules';
+import type { ApiPage } from '../../utils/api';
+import { HomePointListItem } from './home_point_list_item';
+import styles from './home_point_list.module.css';
+
+export interface HomePointListProps {
+  isHot: boolean;
+  data: readonly JsonMap[];
+  emptyText: string;
+  /** Without a pager the list holds exactly the given rows. */
+  api?: ApiPage;
+  loadingText?: string;
+  controller?: ScrollController;
+  testId?: string;
+}
+
+/** The scenic point rows, in hot-list mode or in nearby mode with the 打卡 button. */
+export const HomePointList = observer(function HomePointList(props: HomePointListProps) {
+  const { data, isHot } = props;
+  return (
+    <div className={styles.list}>
+      <LoadingListView
+        api={props.api}
+        itemCount={data.length}
+        itemBuilder={(index) => <HomePointListItem isHot={isHot} data={data[index]} />}
+        emptyText={props.emptyText}
+        loadingText={props.loadingText}
+        controller={props.controller}
+        paddingTop={16}
+        testId={props.testId}
+      />
+    </div>
+  );
+});
