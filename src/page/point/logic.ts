@@ -4,7 +4,7 @@ import type { Controller } from '../../route/registry';
 import { Api, ApiPage, type ScrollSource } from '../../utils/api';
 import { AppRouteEx } from '../../route/app';
 import { Log } from '../../utils/log';
-import { MapHandoff } from '../point_detail/map_handoff';
+import { UriBreak } from '../../utils/uri_break';
 import { pickCity } from '../../view/ranking/city_pick';
 import { pointTypes } from './point_type';
 import type { PointState } from './state';
@@ -85,7 +85,7 @@ export class PointLogic implements Controller {
     const lat = Number(entry['lat']);
     const lng = Number(entry['lng']);
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
-    this.run(MapHandoff.map(String(entry['name'] ?? ''), lat, lng));
+    this.run(UriBreak.map({ name: String(entry['name'] ?? ''), latitude: lat, longitude: lng }));
   }
 
   /** "去过": signed in only; the count on screen rises with the server's yes. */

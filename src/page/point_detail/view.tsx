@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { App } from '../../route/app';
 import { useController, useRoute } from '../../route/hooks';
 import { Log } from '../../utils/log';
+import { UriBreak } from '../../utils/uri_break';
 import { ImprintList } from '../../view/imprint/imprint_list';
 import { ResultButton } from '../../components/buttons/result_button';
 import { TabBarComponent } from '../../components/tab_bar/tab_bar_component';
@@ -10,7 +11,6 @@ import { PointDetailBlock } from '../../view/point_detail/point_detail_block';
 import { TabBarHeaderDelegate } from '../../view/point_detail/tab_bar_header_delegate';
 import { HomeLogic } from '../home/logic';
 import { PointDetailLogic } from './logic';
-import { MapHandoff } from './map_handoff';
 import styles from './view.module.css';
 
 interface PointArgs {
@@ -41,8 +41,8 @@ function PointDetailPage() {
             onClockIn={() => HomeLogic.instance().apiClockInPoint(data.id)}
             onNavigate={() => {
               if (data.lat === null || data.lng === null) return;
-              MapHandoff.map(data.name, data.lat, data.lng).catch((error: unknown) =>
-                Log.warn('point', 'map hand-off failed', error),
+              UriBreak.map({ name: data.name, latitude: data.lat, longitude: data.lng }).catch(
+                (error: unknown) => Log.warn('point', 'map hand-off failed', error),
               );
             }}
           />
