@@ -214,6 +214,19 @@ describe('staying connected', () => {
     expect(first.sent).toEqual(['ping']);
   });
 
+  it('keeps the socket open when a login listener fails', async () => {
+    const kit = await setUp();
+    current = kit.im;
+    kit.im.ImNotice.subscribe(kit.im.ImNoticeMode.login, () => {
+      throw new Error('listener failed');
+    });
+    await kit.im.ImClient.login(kit.sign, kit.me);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(kit.transport.connections.map((c) => c.closed)).toEqual([false]);
+    expect(kit.http.count(LOGIN)).toBe(1);
+    expect(kit.lines).toContain('im-socket a login listener failed: Error');
+  });
+
   it('closes a socket that opens after the sign-out', async () => {
     const kit = await setUp();
     current = kit.im;

@@ -245,8 +245,14 @@ export class ImClient {
       link.conn = conn;
       Log.info('im-socket', '建立链接成功!');
       this._isRetry = false;
-      ImNotice.notice(ImNoticeMode.login);
       this._imSocketPing(link);
+      // A failing listener must not cost the open socket: closing it here would reconnect, announce
+      // again and fail again, once a second for as long as the user stays signed in.
+      try {
+        ImNotice.notice(ImNoticeMode.login);
+      } catch (error) {
+        Log.error('im-socket', 'a login listener failed', error);
+      }
       return true;
     } catch (error) {
       if (error instanceof StaleSessionError || gen !== this._generation) return false;
