@@ -78,7 +78,7 @@ export class PersonalLogic implements Controller {
     this.userNotifier.setUser(this.state.user);
     this.rootState.userId = user.id;
     this.services
-      .imLogin(async () => String(await this.services.imSign()), {
+      .imLogin(() => this.signText(), {
         uid: String(user.id),
         nickname: user.nickname,
         avatar: user.avatar,
@@ -89,6 +89,12 @@ export class PersonalLogic implements Controller {
         .registerPush(user.id)
         .catch((error: unknown) => Log.warn('personal', 'push registration failed', error));
     }
+  }
+
+  /** The sign as text; a reply without one gives none, so messaging reports it instead of sending "null". */
+  private async signText(): Promise<string | undefined> {
+    const sign = await this.services.imSign();
+    return sign === null || sign === undefined || sign === '' ? undefined : String(sign);
   }
 
   private signedOut(): void {

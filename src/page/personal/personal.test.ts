@@ -220,6 +220,25 @@ describe('PersonalLogic', () => {
     expect(f.imLogins).toEqual([]);
   });
 
+  it.each([
+    ['a text sign as it is', 'sig-1', 'sig-1'],
+    ['a number sign as its text', 4711, '4711'],
+    ['no sign as none', null, undefined],
+    ['an empty sign as none', '', undefined],
+  ])('hands messaging %s', async (_case, sign, handed) => {
+    const f = fake();
+    let getter: (() => Promise<string | undefined>) | undefined;
+    f.services.imSign = async () => sign;
+    f.services.imLogin = async (next) => {
+      getter = next;
+    };
+    const { logic, rootState } = setup(f);
+    logic.onReady();
+    rootState.setLogin(true);
+    await flush();
+    expect(await getter?.()).toBe(handed);
+  });
+
   it('reloading an unchanged user tells no watcher', async () => {
     const f = fake();
     const { logic, rootState } = setup(f);

@@ -14,7 +14,7 @@ export interface PersonalServices {
   about(): Promise<unknown>;
   followInfo(): Promise<unknown>;
   imSign(): Promise<unknown>;
-  imLogin(sign: () => Promise<string>, identity: MessagingIdentity): Promise<void>;
+  imLogin(sign: () => Promise<string | undefined>, identity: MessagingIdentity): Promise<void>;
   registerPush(userId: number): Promise<unknown>;
   readonly isAndroid: boolean;
 }
