@@ -206,4 +206,16 @@ describe('code page', () => {
     vi.advanceTimersByTime(3000);
     expect(m.countdown).toBe(60);
   });
+
+  it('a send answered after the page closed starts no countdown', async () => {
+    let answer!: () => void;
+    const { m } = model({ sendCode: () => new Promise<null>((resolve) => (answer = () => resolve(null))) });
+    const send = m.sendCode();
+    m.dispose();
+    answer();
+    await send;
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(3000);
+    expect(m.countdown).toBe(60);
+  });
 });

@@ -108,6 +108,8 @@ export class LoginCodeModel {
   }
 
   private startCountdown(): void {
+    // The reply may come after the page closed: a timer started then would tick on for a minute.
+    if (this.disposed) return;
     this.stopTimer();
     this.setCountdown(COUNTDOWN_S);
     this.timer = setInterval(() => this.tick(), 1000);
