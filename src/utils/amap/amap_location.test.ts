@@ -135,6 +135,23 @@ describe('AmapLocation stream', () => {
     expect(records[0].longitude).toBeCloseTo(2.3522, 6);
   });
 
+  it('a failing listener keeps the record from no other listener and the stream running', async () => {
+    const { fake, location, records } = client();
+    location.onLocationChanged(() => {
+      throw new Error('screen failed');
+    });
+    const later: LocationRecord[] = [];
+    location.onLocationChanged((record) => later.push(record));
+    location.startLocation();
+    await flush();
+    fake.fix(chengdu);
+    await flush();
+    fake.fix(chengdu);
+    await flush();
+    expect(records).toHaveLength(2);
+    expect(later).toHaveLength(2);
+  });
+
   it('a destroyed client never starts again', async () => {
     const { fake, location } = client();
     location.destroy();

@@ -136,7 +136,12 @@ export class AmapLocation {
       const full = buildRecord(fix, place);
       for (const listener of [...this.listeners]) {
         if (run !== this.run) return;
-        listener(full);
+        // One failing screen must not keep the record from the others, nor end the stream.
+        try {
+          listener(full);
+        } catch (error) {
+          Log.error('location', 'a location listener failed', error);
+        }
       }
     } finally {
       if (this.busyRun === run) this.busyRun = null;
