@@ -2,20 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { ResultButton } from '../../components/buttons/result_button';
 import { useRef } from 'react';
 import { asset } from '../../assets';
-import { AppRouteEx } from '../../route/app';
 import { useController, useRouteEntry } from '../../route/hooks';
 import { Nav } from '../../route/navigator';
-import { Log } from '../../utils/log';
 import { AgreeAgreement } from '../../view/login/agree_agreement';
+import { AgreementLinks } from '../../view/personal/agreement_links';
 import styles from '../../view/login/login.module.css';
 import { loginBackground } from '../../view/login/login_inputs';
 import { LoginLogic } from './logic';
-
-function openAgreement(name: string, type: number): void {
-  AppRouteEx.toNamed('/setting/agreement', { name, type }).catch((error: unknown) =>
-    Log.warn('login', 'agreement page failed', error),
-  );
-}
 
 /** The page of "/login": number, consent, then the code page. */
 const LoginPage = observer(function LoginPage() {
@@ -82,23 +75,7 @@ const LoginPage = observer(function LoginPage() {
       <div className={styles.consent}>
         <AgreeAgreement onChange={logic.setAgreed} />
         <span>已阅读并同意Tovra</span>
-        <button
-          type="button"
-          className={styles.doc}
-          onClick={() => openAgreement('用户协议', 1)}
-          data-testid="login.user"
-        >
-          《用户协议》
-        </button>
-        <span>和</span>
-        <button
-          type="button"
-          className={styles.doc}
-          onClick={() => openAgreement('隐私政策', 2)}
-          data-testid="login.privacy"
-        >
-          《隐私政策》
-        </button>
+        <AgreementLinks className={styles.doc} testIdPrefix="login" />
       </div>
     </div>
   );

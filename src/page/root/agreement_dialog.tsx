@@ -1,16 +1,10 @@
 import { Auth } from '../../global/shared/auth';
-import { AppRouteEx } from '../../route/app';
 import type { RouteHandle } from '../../route/navigator';
 import { Log } from '../../utils/log';
+import { AgreementLinks } from '../../view/personal/agreement_links';
 import styles from './agreement_dialog.module.css';
 
 export const AGREEMENT_TITLE = '用户协议和隐私政策';
-
-function openAgreement(name: string, type: number): void {
-  AppRouteEx.toNamed('/setting/agreement', { name, type }, { asDialog: true }).catch((error: unknown) =>
-    Log.warn('root', 'agreement page failed', error),
-  );
-}
 
 /** The first-run dialog; it closes itself by its own handle with true (同意) or false (不同意). */
 export function AgreementDialog(props: { handle: RouteHandle }) {
@@ -25,23 +19,7 @@ export function AgreementDialog(props: { handle: RouteHandle }) {
         <div className={styles.title}>{AGREEMENT_TITLE}</div>
         <p className={styles.body} data-testid="agreement.body">
           感谢您信任并使用Tovra的产品和服务。我们非常重视您的个人信息和隐私保护，依据最新的法律法规、监管政策要求，特向您推送本提示。在您使用&quot;Tovra&quot;之前，请您务必审慎阅读
-          <button
-            type="button"
-            className={styles.link}
-            onClick={() => openAgreement('用户协议', 1)}
-            data-testid="agreement.user"
-          >
-            《用户协议》
-          </button>
-          和
-          <button
-            type="button"
-            className={styles.link}
-            onClick={() => openAgreement('隐私政策', 2)}
-            data-testid="agreement.privacy"
-          >
-            《隐私政策》
-          </button>
+          <AgreementLinks className={styles.link} testIdPrefix="agreement" asDialog />
           ，并充分理解协议条款内容。我们将严格按照您同意的各项条款使用您的个人信息，以便为您提供更好的服务。
         </p>
         <div className={styles.buttons}>

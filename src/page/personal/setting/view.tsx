@@ -5,6 +5,7 @@ import { useController } from '../../../route/hooks';
 import { Get } from '../../../route/registry';
 import { Log } from '../../../utils/log';
 import { HeadTitle } from '../../../view/common/head_title';
+import { AGREEMENTS, openAgreement } from '../../../view/personal/agreement_links';
 import { RootLogic } from '../../root/logic';
 import { PersonalSettingLogic } from './logic';
 import { PersonalSettingState } from './state';
@@ -48,16 +49,13 @@ export default function PersonalSettingPage() {
             testId: 'setting.blacklist',
             onTap: () => open(AppRouteEx.toNamed('/setting/blacklist')),
           })}
-        {buildItem({
-          label: '用户协议',
-          testId: 'setting.user',
-          onTap: () => open(AppRouteEx.toNamed('/setting/agreement', { name: '用户协议', type: 1 })),
-        })}
-        {buildItem({
-          label: '隐私政策',
-          testId: 'setting.privacy',
-          onTap: () => open(AppRouteEx.toNamed('/setting/agreement', { name: '隐私政策', type: 2 })),
-        })}
+        {AGREEMENTS.map((agreement) =>
+          buildItem({
+            label: agreement.name,
+            testId: `setting.${agreement.key}`,
+            onTap: () => openAgreement(agreement),
+          }),
+        )}
         {buildItem({ label: '检查更新', testId: 'setting.update', onTap: () => undefined })}
         {isLogin &&
           buildItem({ label: '注销账户', testId: 'setting.logoff', onTap: () => void logic.cancelAccount() })}
