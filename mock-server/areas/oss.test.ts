@@ -104,6 +104,30 @@ describe('stand-in object store', () => {
     },
   );
 
+  it('assembles a multipart upload from its parts, in order', async () => {
+    const large = Buffer.alloc(350 * 1024);
+    for (let i = 0; i < large.length; i++) large[i] = (i * 7) % 251;
+    const oss = client(await issue());
+    await oss.multipartUpload('video/imprint/big.mp4', large, { partSize: 100 * 1024, mime: 'video/mp4' });
+    const reply = await fetch(`${server.url}/video/imprint/big.mp4`);
+    expect(reply.headers.get('content-type')).toContain('video/mp4');
+    expect(Buffer.from(await reply.arrayBuffer()).equals(large)).toBe(true);
+    await expect(
+      oss.multipartUpload('video/imprint/big.mp4', large, { partSize: 100 * 1024 }),
+    ).rejects.toMatchObject({ status: 409, code: 'FileAlreadyExists' });
+  });
+
+  it('refuses a part of an unknown upload and a completion with a wrong part', async () => {
+    const oss = client(await issue());
+    const { uploadId } = await oss.initMultipartUpload('video/x/a.mp4');
+    await expect(oss.uploadPart('video/x/a.mp4', 'NOPE', 1, Buffer.alloc(10), 0, 10)).rejects.toMatchObject({
+      code: 'NoSuchUpload',
+    });
+    await expect(
+      oss.completeMultipartUpload('video/x/a.mp4', uploadId, [{ number: 1, etag: '"ABC"' }]),
+    ).rejects.toMatchObject({ code: 'InvalidPart' });
+  });
+
   it('answers 404 for an unknown object', async () => {
     expect((await fetch(`${server.url}/image/none.jpg`)).status).toBe(404);
   });

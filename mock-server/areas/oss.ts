@@ -16,9 +16,16 @@ export interface StoredObject {
   md5: string;
 }
 
-/** Objects by key; one store per stand-in server. */
+interface MultipartUpload {
+  key: string;
+  contentType: string;
+  parts: Map<number, { body: Buffer; etag: string }>;
+}
+
+/** Objects by key and multipart uploads in progress; one store per stand-in server. */
 export class OssState {
   readonly objects = new Map<string, StoredObject>();
+  readonly uploads = new Map<string, MultipartUpload>();
 
   put(key: string, body: Buffer, contentType: string): StoredObject {
     const object = { key, body, contentType, md5: createHash('md5').update(body).digest('base64') };
@@ -28,6 +35,7 @@ export class OssState {
 
   reset(): void {
     this.objects.clear();
+    this.uploads.clear();
   }
 }
 
@@ -70,8 +78,18 @@ export function stringToSign(req: Request, key: string): string {
     header(req, 'content-type'),
     header(req, 'x-oss-date') || header(req, 'date'),
     ...ossHeaders,
-    `/${OSS_BUCKET}/${key}`,
+    `/${OSS_BUCKET}/${key}${subResources(req)}`,
   ].join('\n');
+}
+
+/** The signed sub-resources of a multipart request, sorted, as the signature covers them. */
+const SIGNED_SUBRESOURCES = ['partNumber', 'uploadId', 'uploads'];
+function subResources(req: Request): string {
+  const query = new URL(req.originalUrl, 'http://stand-in').searchParams;
+  const parts = SIGNED_SUBRESOURCES.filter((name) => query.has(name))
+    .sort()
+    .map((name) => (query.get(name) ? `${name}=${query.get(name)}` : name));
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }
 
 function sameText(a: string, b: string): boolean {
@@ -141,11 +159,25 @@ export function register(ctx: MockContext): void {
   const state = ossState(ctx);
   const sts = standIn(ctx).sts;
 
-  const put = (req: Request, res: Response) => {
+  /** The key of a signed request, or null once the refusal has been answered. */
+  const signedKey = (req: Request, res: Response): string | null => {
     const key = objectKeyOf(req);
-    if (key === null) return ossError(res, 400, 'InvalidObjectName', 'The object name is not valid');
+    if (key === null) {
+      ossError(res, 400, 'InvalidObjectName', 'The object name is not valid');
+      return null;
+    }
     const verdict = checkSignedRequest(sts, req, key);
-    if (!verdict.ok) return ossError(res, verdict.status, verdict.code, verdict.message);
+    if (!verdict.ok) {
+      ossError(res, verdict.status, verdict.code, verdict.message);
+      return null;
+    }
+    return key;
+  };
+
+  const put = (req: Request, res: Response) => {
+    const key = signedKey(req, res);
+    if (key === null) return;
+    if (typeof req.query.uploadId === 'string') return putPart(req, res, key);
     const md5 = header(req, 'content-md5');
     const body = req.rawBuffer;
     if (md5 && md5 !== createHash('md5').update(body).digest('base64')) {
@@ -159,6 +191,62 @@ export function register(ctx: MockContext): void {
       .end();
   };
 
+  const etagOf = (body: Buffer) => `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`;
+  const xml = (res: Response, root: string, fields: Record<string, string>) =>
+    res
+      .status(200)
+      .type('application/xml')
+      .send(
+        `<?xml version="1.0" encoding="UTF-8"?>\n<${root}>` +
+          Object.entries(fields)
+            .map(([name, value]) => `<${name}>${value}</${name}>`)
+            .join('') +
+          `</${root}>`,
+      );
+
+  /** One part of a multipart upload; large videos go up this way, a part at a time. */
+  const putPart = (req: Request, res: Response, key: string) => {
+    const upload = state.uploads.get(String(req.query.uploadId));
+    const number = Number(req.query.partNumber);
+    if (!upload || upload.key !== key) return ossError(res, 404, 'NoSuchUpload', 'The upload does not exist');
+    if (!Number.isInteger(number) || number < 1 || number > 10_000) {
+      return ossError(res, 400, 'InvalidArgument', 'The part number is not valid');
+    }
+    const etag = etagOf(req.rawBuffer);
+    upload.parts.set(number, { body: req.rawBuffer, etag });
+    res.status(200).set('ETag', etag).end();
+  };
+
+  const post = (req: Request, res: Response) => {
+    const key = signedKey(req, res);
+    if (key === null) return;
+    if (state.objects.has(key)) return ossError(res, 409, 'FileAlreadyExists', 'The object already exists');
+    if ('uploads' in req.query) {
+      const uploadId = randomBytes(16).toString('hex').toUpperCase();
+      state.uploads.set(uploadId, {
+        key,
+        contentType: header(req, 'content-type') || 'application/octet-stream',
+        parts: new Map(),
+      });
+      return xml(res, 'InitiateMultipartUploadResult', { Bucket: OSS_BUCKET, Key: key, UploadId: uploadId });
+    }
+    const uploadId = String(req.query.uploadId ?? '');
+    const upload = state.uploads.get(uploadId);
+    if (!upload || upload.key !== key) return ossError(res, 404, 'NoSuchUpload', 'The upload does not exist');
+    const listed = [...req.rawBody.matchAll(/<PartNumber>(\d+)<\/PartNumber>\s*<ETag>([^<]+)<\/ETag>/g)].map(
+      (m) => ({ number: Number(m[1]), etag: m[2] }),
+    );
+    const ordered = listed.every((p, i) => i === 0 || p.number > listed[i - 1].number);
+    const parts = listed.map((p) => upload.parts.get(p.number));
+    if (listed.length === 0 || !ordered || parts.some((part, i) => !part || part.etag !== listed[i].etag)) {
+      return ossError(res, 400, 'InvalidPart', 'One or more of the specified parts could not be found');
+    }
+    const body = Buffer.concat(parts.map((part) => (part as { body: Buffer }).body));
+    state.uploads.delete(uploadId);
+    state.put(key, body, upload.contentType);
+    xml(res, 'CompleteMultipartUploadResult', { Bucket: OSS_BUCKET, Key: key, ETag: etagOf(body) });
+  };
+
   const get = (req: Request, res: Response) => {
     const key = objectKeyOf(req);
     const object = key === null ? undefined : state.objects.get(key);
@@ -168,6 +256,7 @@ export function register(ctx: MockContext): void {
 
   for (const root of ['/image', '/video']) {
     ctx.app.put(new RegExp(`^${root}/.+`), put);
+    ctx.app.post(new RegExp(`^${root}/.+`), post);
     ctx.app.get(new RegExp(`^${root}/.+`), get);
   }
 

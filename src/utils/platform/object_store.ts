@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import OSS from 'ali-oss';
 import type { OssCredentials } from '../oss/credentials';
 
@@ -21,6 +22,15 @@ export interface ObjectStore {
   put(options: PutOptions): Promise<void>;
 }
 
+export interface LargeUploads {
+  /** Bodies above this go up in parts. */
+  overBytes: number;
+  partBytes: number;
+}
+
+/** On the phone a long video is sent in parts read one slice at a time, never whole into memory. */
+export const PHONE_LARGE_UPLOADS: LargeUploads = { overBytes: 32 * 1024 * 1024, partBytes: 1024 * 1024 };
+
 /**
  * The vendor SDK (browser build). A client is made per set of credentials, so a fetch of new ones
  * never changes a request that is already being signed.
@@ -29,7 +39,10 @@ export class SdkObjectStore implements ObjectStore {
   private client: OSS | null = null;
   private clientFor: OssCredentials | null = null;
 
-  constructor(private readonly config: ObjectStoreConfig) {}
+  constructor(
+    private readonly config: ObjectStoreConfig,
+    private readonly large: LargeUploads | null = Capacitor.isNativePlatform() ? PHONE_LARGE_UPLOADS : null,
+  ) {}
 
   private clientOf(credentials: OssCredentials): OSS {
     if (this.client && this.clientFor === credentials) return this.client;
@@ -48,9 +61,16 @@ export class SdkObjectStore implements ObjectStore {
   }
 
   async put(options: PutOptions): Promise<void> {
-    await this.clientOf(options.credentials).put(options.key, options.body, {
-      mime: options.contentType,
-      headers: { 'Content-Type': options.contentType },
-    });
+    const client = this.clientOf(options.credentials);
+    const settings = { mime: options.contentType, headers: { 'Content-Type': options.contentType } };
+    if (this.large && options.body.size > this.large.overBytes) {
+      await client.multipartUpload(options.key, options.body, {
+        ...settings,
+        partSize: this.large.partBytes,
+        parallel: 2,
+      });
+      return;
+    }
+    await client.put(options.key, options.body, settings);
   }
 }
