@@ -22,7 +22,7 @@ export const routers: readonly NamedRoute[] = [
   {
     path: '/dw/guide/detail',
     transition: 'default',
-    load: placeholder,
+    load: () => import('../page/guider_detail/view'),
     check: Need.all(Need.int('id'), Need.flag('isPro')),
   },
   { path: '/dw/guide/ubscribe', transition: 'default', load: () => import('../page/guider_subscribe/view') },

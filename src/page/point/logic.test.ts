@@ -6,6 +6,7 @@ import { RankingApi } from '../../api/ranking_api';
 import { LoginFlag } from '../../global/login_flag';
 import { WorkException } from '../../global/work_exception';
 import { Toasts } from '../../utils/toasts';
+import { UriBreak } from '../../utils/uri_break';
 import { PointLogic } from './logic';
 import { PointType } from './point_type';
 import { PointState } from './state';
@@ -41,7 +42,7 @@ describe('PointLogic', () => {
     expect(state.cover).toBe('c1');
 
     hotel.mockResolvedValue({ list: [{ id: 2 }] });
-    state.setKeyword('锦江');
+    state.searchController.setText('锦江');
     logic.apiRefresh();
     expect(state.items).toEqual([]);
     await flush();
@@ -66,6 +67,14 @@ describe('PointLogic', () => {
     expect(shop).toHaveBeenLastCalledWith({ page: 1, cityId: 64, keyword: '' });
     expect(state.items).toEqual([{ id: 64 }]);
     logic.onClose();
+  });
+
+  it('hands a hotel to the map apps by its name and position', async () => {
+    const map = vi.spyOn(UriBreak, 'map').mockResolvedValue(undefined);
+    const { logic } = page(PointType.hotel);
+    logic.navigate({ name: '锦江宾馆', lat: 30.6, lng: 104.1 });
+    logic.navigate({ name: '无坐标' });
+    expect(map.mock.calls).toEqual([[{ name: '锦江宾馆', latitude: 30.6, longitude: 104.1 }]]);
   });
 
   it('"去过" signed in shows the success and raises the count on screen', async () => {

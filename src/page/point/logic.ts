@@ -54,7 +54,7 @@ export class PointLogic implements Controller {
     return pointTypes[this.state.type].request({
       page,
       cityId: this.state.selectCityId,
-      keyword: this.state.keyword,
+      keyword: this.state.searchController.text,
     });
   }
 

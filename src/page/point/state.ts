@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
+import { TextController } from '../../components/text_fields/text_controller';
 import type { ApiPage } from '../../utils/api';
 import type { PickedCity } from '../../view/ranking/city_pick';
 import { PointType } from './point_type';
@@ -11,18 +12,14 @@ export class PointState {
   cover = '';
   items: RankEntry[] = [];
   /** The keyword field's text. */
-  keyword = '';
+  readonly searchController = new TextController();
   api: ApiPage<RankEntry[]> | null = null;
   type: PointType = PointType.point;
 
   constructor(city: PickedCity) {
     this.selectCity = city.name;
     this.selectCityId = city.id;
-    makeAutoObservable(this, { api: false, type: false, items: observable.shallow });
-  }
-
-  setKeyword(text: string): void {
-    this.keyword = text;
+    makeAutoObservable(this, { api: false, type: false, searchController: false, items: observable.shallow });
   }
 
   setCity(city: PickedCity): void {

@@ -1,24 +1,21 @@
 import { makeAutoObservable } from 'mobx';
+import { PageController } from '../../components/pager/page_controller';
 import type { PickedCity } from '../../view/ranking/city_pick';
 
-/** The ranking display page: its own city and the pager's page. */
+/** The ranking display page: its own city and the three-page pager. */
 export class RankingState {
   selectCity: string;
   selectCityId: number;
-  tabPage = 0;
+  readonly tabPageController = new PageController({ count: 3 });
 
   constructor(city: PickedCity) {
     this.selectCity = city.name;
     this.selectCityId = city.id;
-    makeAutoObservable(this);
+    makeAutoObservable(this, { tabPageController: false });
   }
 
   setCity(city: PickedCity): void {
     this.selectCity = city.name;
     this.selectCityId = city.id;
-  }
-
-  setTabPage(page: number): void {
-    this.tabPage = page;
   }
 }
