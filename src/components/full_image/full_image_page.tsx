@@ -24,7 +24,7 @@ interface FullImageArgs {
 function useHeroEntrance(tag: string | undefined, target: React.RefObject<HTMLDivElement | null>): void {
   useLayoutEffect(() => {
     const element = target.current;
-    const from = tag === undefined ? null : Hero.take(tag);
+    const from = tag === undefined ? null : Hero.placeOf(tag);
     if (!element || !from) return;
     element.style.transition = 'none';
     element.style.transform = flipTransform(from, element.getBoundingClientRect());

@@ -1,27 +1,12 @@
 /**
- * The shared-element transition between a thumbnail and the full-screen photo: the thumbnail
- * leaves its place on screen under its tag when it is tapped, and the full-screen page grows the
- * photo out of that place.
+ * The shared-element transition between a thumbnail and the full-screen photo: the thumbnail that
+ * opened the page carries its tag (`data-tag`), and the page grows the photo out of its place.
  */
-const places = new Map<string, DOMRect>();
-let serial = 0;
-
 export const Hero = {
-  /** A tag of its own for each thumbnail element, so two thumbnails of one photo never share one. */
-  tagFor(url: string): string {
-    serial += 1;
-    return `${url}#${serial}`;
-  },
-
-  remember(tag: string, element: Element | null): void {
-    if (element) places.set(tag, element.getBoundingClientRect());
-  },
-
-  /** The thumbnail's place, once: a later opening of the same tag starts from its own tap. */
-  take(tag: string): DOMRect | null {
-    const place = places.get(tag) ?? null;
-    places.delete(tag);
-    return place;
+  /** Where the thumbnail of this tag stands on screen, when it is there. */
+  placeOf(tag: string): DOMRect | null {
+    const source = document.querySelector(`[data-tag="${CSS.escape(tag)}"]`);
+    return source ? source.getBoundingClientRect() : null;
   },
 };
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { Img, IMG_ERROR, IMG_PLACEHOLDER } from '../img/img';
+import { ImageUtil } from '../../utils/image_util';
 import { ImageFullPage } from './image_full_page';
 import { pillText } from './logic';
 import styles from './full_image.module.css';
@@ -22,16 +22,8 @@ export interface ImagePageProps {
 export function ImagePage(props: ImagePageProps): ReactNode {
   const [current, setCurrent] = useState(1);
   const testId = props.testId ?? 'image-page';
-  const photo = (url: string) => (
-    <Img
-      src={url}
-      fit="cover"
-      width={props.width}
-      height={props.height}
-      placeholder={IMG_PLACEHOLDER}
-      errorImage={IMG_ERROR}
-    />
-  );
+  // No size given: the picture fills the page.
+  const photo = (url: string) => <div className={styles.fill}>{ImageUtil.net(url)}</div>;
   return (
     <div className={styles.strip} style={{ width: props.width, height: props.height }} data-testid={testId}>
       <Swiper

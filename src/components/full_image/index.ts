@@ -6,4 +6,3 @@ export {
 } from './image_full_page_view';
 export { FullImage } from './full_image_page';
 export { ImagePage, type ImagePageProps } from './image_page';
-export { Hero } from './hero';

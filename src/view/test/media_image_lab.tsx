@@ -1,7 +1,6 @@
-import { useRef } from 'react';
-import { Hero, ImageFullPage, ImagePage } from '../../components/full_image';
+import { ImageFullPage, ImagePage } from '../../components/full_image';
 import { Img } from '../../components/img/img';
-import { AppRouteEx } from '../../route/app';
+import { ImageUtil } from '../../utils/image_util';
 import styles from './lab.module.css';
 import { labMediaUrl } from './lab_media';
 
@@ -13,25 +12,6 @@ const ALBUM = [
   // No size query: laid out as 460 × 720.
   labMediaUrl('photo_rotated.jpg'),
 ];
-
-/** A thumbnail that opens the single-photo page with a transition of its own tag. */
-function FullScreenThumb(props: { url: string }) {
-  const box = useRef<HTMLButtonElement>(null);
-  const tag = useRef(Hero.tagFor(props.url));
-  return (
-    <button
-      ref={box}
-      type="button"
-      data-testid="lab.image.single"
-      onClick={() => {
-        Hero.remember(tag.current, box.current);
-        void AppRouteEx.toNamed('/full/image', { url: props.url, tag: tag.current });
-      }}
-    >
-      <Img src={props.url} width={80} height={60} fit="cover" />
-    </button>
-  );
-}
 
 /** Test build only: thumbnails that open the full-screen viewers, and an inline photo strip. */
 export default function MediaImageLab() {
@@ -50,7 +30,7 @@ export default function MediaImageLab() {
         ))}
       </div>
       <div className={styles.bar}>
-        <FullScreenThumb url={ALBUM[0]} />
+        {ImageUtil.netAndFull(ALBUM[0], { width: 80, height: 60, testId: 'lab.image.single' })}
       </div>
       <ImagePage
         album={ALBUM.slice(0, 3)}
