@@ -82,3 +82,28 @@ test('a playing video handed to another page keeps playing there and back', asyn
   const back = await position(shared);
   await expect.poll(() => position(shared)).toBeGreaterThan(back + 0.3);
 });
+
+test('a player that opens its own video with auto-play starts as soon as it is open', async ({ app }) => {
+  await openLab(app);
+  await app.getByTestId('lab.video.auto').tap();
+  const player = app.getByTestId('av.auto');
+  await expect(player).toHaveAttribute('data-playing', 'true');
+  await expect.poll(() => position(player)).toBeGreaterThan(0.3);
+});
+
+test("closing the player of a caller's video leaves that video playing", async ({ app }) => {
+  await openLab(app);
+  const shared = app.getByTestId('av.shared');
+  await startPlaying(shared);
+  await app.getByTestId('lab.video.hide').tap();
+  await expect(shared).toHaveCount(0);
+  // The caller's video is shown nowhere now and goes on.
+  const time = () =>
+    app.evaluate(() => {
+      const free = [...document.querySelectorAll('video')].find((v) => !v.closest('[data-testid^="av."]'));
+      return free && !free.paused ? free.currentTime : -1;
+    });
+  const first = await time();
+  expect(first).toBeGreaterThan(0);
+  await expect.poll(time).toBeGreaterThan(first + 0.3);
+});

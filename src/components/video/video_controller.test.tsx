@@ -33,7 +33,9 @@ describe('VideoController hosts', () => {
     releaseDetails();
     expect(shownIn(c)).toBe('card');
     releaseCard();
-    expect(shownIn(c)).toBe(null);
+    // Shown nowhere, but still in the page: the browser would pause a video taken out of it.
+    expect(c.isShownIn(card)).toBe(false);
+    expect(c.element.isConnected).toBe(true);
   });
 
   it('leaves the video where it is when a host that does not show it lets go', () => {
@@ -55,7 +57,7 @@ describe('VideoController hosts', () => {
     c.dispose();
     c.element.dispatchEvent(new Event('timeupdate'));
     expect(notices).toBe(1);
-    expect(shownIn(c)).toBe(null);
+    expect(c.element.isConnected).toBe(false);
     expect(c.disposed).toBe(true);
   });
 });

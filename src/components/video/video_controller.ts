@@ -53,6 +53,21 @@ function bufferedEnd(element: HTMLVideoElement): number {
   return end;
 }
 
+let parking: HTMLElement | null = null;
+
+/**
+ * An out-of-sight place in the page for a video no player shows: a video element taken out of the
+ * document is paused by the browser, and a caller's video must go on when its last player closes.
+ */
+function parkingLot(): HTMLElement {
+  if (parking?.isConnected) return parking;
+  parking = document.createElement('div');
+  parking.setAttribute('aria-hidden', 'true');
+  parking.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;pointer-events:none';
+  document.body.appendChild(parking);
+  return parking;
+}
+
 /**
  * Owns one video element. Players show it by attaching a host box; the element moves to the
  * newest host and back to the one before when that host lets go, so a playing video can be
@@ -147,8 +162,7 @@ export class VideoController {
       if (this.element.parentElement !== host) return;
       const previous = this.hosts[this.hosts.length - 1];
       // appendChild moves the element in one step, so a playing video is not paused by it.
-      if (previous) previous.appendChild(this.element);
-      else this.element.remove();
+      (previous ?? parkingLot()).appendChild(this.element);
     };
   }
 

@@ -10,6 +10,7 @@ export const LAB_VIDEO = `${Settings.testControlBase}media/clip.webm?width=160&h
 /** Test build only: a player that owns its video, and one whose video this page owns and hands on. */
 export default function MediaVideoLab() {
   const [shared, setShared] = useState<VideoController | null>(null);
+  const [showShared, setShowShared] = useState(true);
   useEffect(() => {
     const controller = VideoController.network(LAB_VIDEO.split('?')[0]);
     controller.initialize().catch((error: unknown) => Log.warn('lab', 'video', error));
@@ -36,10 +37,22 @@ export default function MediaVideoLab() {
         >
           打开其他页
         </button>
+        <button
+          type="button"
+          data-testid="lab.video.auto"
+          onClick={() => void AppRouteEx.toNamed('/__lab/media-video/details' as never)}
+        >
+          自动播放
+        </button>
+        <button type="button" data-testid="lab.video.hide" onClick={() => setShowShared(false)}>
+          收起
+        </button>
       </div>
       <div className={styles.scroll} data-testid="lab.video.scroll">
         <AvPlayer video={LAB_VIDEO} width={300} autoPlay={false} testId="av.own" />
-        {shared && <AvPlayer video={LAB_VIDEO} controller={shared} width={200} autoPlay testId="av.shared" />}
+        {shared && showShared && (
+          <AvPlayer video={LAB_VIDEO} controller={shared} width={200} autoPlay testId="av.shared" />
+        )}
         <div style={{ height: 2000 }} />
       </div>
     </div>
