@@ -4,9 +4,9 @@ import { UserApi } from '../../api/user_api';
 import { asset } from '../../assets';
 import { AppRouteEx } from '../../route/app';
 import { Api } from '../../utils/api';
+import { ImageUtil } from '../../utils/image_util';
 import { px } from '../../utils/screen';
 import { ResultButton } from '../buttons/result_button';
-import { IMG_ERROR, IMG_PLACEHOLDER, Img } from '../img/img';
 import { FollowToggle } from './follow_toggle';
 import { FollowUser } from './follow_user';
 import styles from './follow.module.css';
@@ -65,15 +65,7 @@ export const HeadUser = observer(function HeadUser({
           data-testid={`${testId}.author`}
           onClick={() => void AppRouteEx.toNamed('/personal/home', { userId: record.userId })}
         >
-          <Img
-            src={record.avatar}
-            width={side}
-            height={side}
-            borderRadius={side / 2}
-            placeholder={IMG_PLACEHOLDER}
-            errorImage={IMG_ERROR}
-            fit="cover"
-          />
+          {ImageUtil.net(record.avatar, { width: side, height: side, borderRadius: side / 2 })}
           <span className={styles.nickname}>{record.nickname}</span>
         </button>
       </div>

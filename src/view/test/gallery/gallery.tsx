@@ -2,6 +2,7 @@ import { AppRouteEx } from '../../../route/app';
 import { HeadTitle } from '../../common/head_title';
 import { BannerSection } from './banner_section';
 import { BasicSections } from './basic_sections';
+import { ChoiceSections } from './choice_sections';
 import { FieldsSection } from './fields_section';
 import styles from './gallery.module.css';
 
@@ -33,6 +34,7 @@ export default function Gallery() {
         </div>
         <BannerSection />
         <FieldsSection />
+        <ChoiceSections />
         <BasicSections />
       </div>
     </div>
