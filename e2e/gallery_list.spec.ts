@@ -33,7 +33,7 @@ test.describe('paged list', () => {
       }).toPass();
     }
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await expect(app.getByTestId('list.footer.ending')).toHaveText('已经到底啦~');
+    await expect(app.getByTestId('gallery.list.footer.ending')).toHaveText('已经到底啦~');
     expect(await app.getByTestId('gallery.list.item.68').count()).toBe(0);
     expect([await pageRequests(mock, 1), await pageRequests(mock, 2), await pageRequests(mock, 3)]).toEqual([
       1, 1, 1,

@@ -54,7 +54,11 @@ const Banner = observer(function Banner(
       else logic.autoChange();
     });
     observer.observe(box.current);
-    const stopListening = listenAppActive((active) => (active ? logic.autoChange() : logic.stopChange()));
+    const stopListening = listenAppActive((active) => {
+      state.active = active;
+      if (active) logic.autoChange();
+      else logic.stopChange();
+    });
     return () => {
       observer.disconnect();
       stopListening();
@@ -64,9 +68,10 @@ const Banner = observer(function Banner(
   useEffect(() => {
     // A page laid over this one covers the banner.
     if (!logic) return;
+    state.onTop = onTop;
     if (onTop) logic.autoChange();
     else logic.stopChange();
-  }, [logic, onTop]);
+  }, [logic, state, onTop]);
 
   if (itemCount < 1) return <div className={styles.banner} data-testid={`banner.${tag}`} />;
   const selected = state.index % itemCount;

@@ -53,6 +53,21 @@ describe('BannerLogic', () => {
     expect(logic.state.pageController.page).toBe(0);
   });
 
+  it.each([
+    ['covered by another page', 'onTop'],
+    ['out of sight', 'visible'],
+    ['in the background', 'active'],
+  ] as const)('a scroll that ends while %s does not restart the timer', (_name, flag) => {
+    const logic = banner();
+    logic.stopChange();
+    logic.state[flag] = false;
+    logic.autoChange();
+    expect(logic.running).toBe(false);
+    logic.state[flag] = true;
+    logic.autoChange();
+    expect(logic.running).toBe(true);
+  });
+
   it('its page closing stops the timer', () => {
     const logic = banner();
     logic.onClose();

@@ -10,11 +10,20 @@ export class BannerState {
   index = 0;
   readonly pageController = new PageController();
   duration = BANNER_DURATION_MS;
-  /** Some of the banner is on screen. */
+  /** Some of the banner is in the viewport. */
   visible = true;
+  /** Its page is the top page (no other page covers it). */
+  onTop = true;
+  /** The app is in the foreground. */
+  active = true;
 
   constructor() {
     makeObservable(this, { index: observable, visible: observable, reset: action, settled: action });
+  }
+
+  /** What a tick needs: in the viewport, not covered, the app in front. */
+  get onScreen(): boolean {
+    return this.visible && this.onTop && this.active;
   }
 
   /** A banner built anew starts at its first item, with the index in step. */
@@ -49,8 +58,10 @@ export class BannerLogic implements Controller {
     return this.timer !== null;
   }
 
+  /** Starts the timer unless one runs; never while the banner is off screen, so a scroll that ends
+   * under a covering page does not restart it. */
   autoChange(): void {
-    if (this.timer !== null) return;
+    if (this.timer !== null || !this.state.onScreen) return;
     this.timer = setInterval(() => this.tick(), this.state.duration);
   }
 
@@ -60,7 +71,7 @@ export class BannerLogic implements Controller {
   }
 
   private tick(): void {
-    if (!this.state.visible) return;
+    if (!this.state.onScreen) return;
     this.state.index += 1;
     this.state.pageController.animateToPage(this.state.index, {
       durationMs: BANNER_SLIDE_MS,

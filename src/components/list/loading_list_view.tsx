@@ -32,6 +32,7 @@ interface FooterContext {
   loadingText?: string;
   /** Blank space above the first item, in design units. */
   top: number;
+  testId: string;
 }
 
 function Header({ context }: { context?: FooterContext }): ReactNode {
@@ -39,7 +40,13 @@ function Header({ context }: { context?: FooterContext }): ReactNode {
 }
 
 function Footer({ context }: { context?: FooterContext }): ReactNode {
-  return <ListFooter type={context?.type ?? 'loading'} loadingText={context?.loadingText} />;
+  return (
+    <ListFooter
+      type={context?.type ?? 'loading'}
+      loadingText={context?.loadingText}
+      testId={context?.testId ?? 'list'}
+    />
+  );
 }
 
 function LastItem({ onBuilt, children }: { onBuilt: () => void; children: ReactNode }): ReactNode {
@@ -77,7 +84,7 @@ export const LoadingListView = observer(function LoadingListView(props: LoadingL
       increaseViewportBy={{ top: extent, bottom: extent }}
       customScrollParent={props.scrollParent ?? undefined}
       scrollerRef={(element) => controller?.attach(element instanceof HTMLElement ? element : null)}
-      context={{ type: loader.type, loadingText: props.loadingText, top } satisfies FooterContext}
+      context={{ type: loader.type, loadingText: props.loadingText, top, testId } satisfies FooterContext}
       components={{ Header, Footer }}
       defaultItemHeight={px.h(60)}
       itemContent={(index) => {
