@@ -10,7 +10,11 @@ async function openPoint(page: Page, args: { id: number; nearby?: boolean }) {
 test('a point shows its photos, count, chips, opening time and hands 导航 to a map app', async ({ app }) => {
   await openPoint(app, { id: 101 });
   await expect(app.getByTestId('point.name')).toHaveText('宽窄巷子');
-  await expect(app.getByTestId('point.photo')).toHaveCount(3);
+  await expect(app.getByTestId('point.photos.counter')).toHaveText('1 / 3');
+  await app.getByTestId('point.photos.0').tap();
+  await expect(app.getByTestId('full.pager')).toBeVisible();
+  await app.goBack();
+  await expect(app.getByTestId('full.pager')).toHaveCount(0);
   await expect(app.getByTestId('point.count')).toHaveText('11993人打卡');
   await expect(app.getByTestId('point.clock')).toHaveCount(0);
   await expect(app.getByTestId('point.level')).toHaveText('4A');
@@ -45,4 +49,11 @@ test('a point that does not exist shows the server message and a retry', async (
   await expect(app.getByTestId('point.error')).toContainText('不存在');
   await app.getByTestId('point.retry').tap();
   await expect(app.getByTestId('point.error')).toBeVisible();
+});
+
+test('打卡 without a known position says so and sends nothing', async ({ app, mock }) => {
+  await openPoint(app, { id: 101, nearby: true });
+  await app.getByTestId('point.clock').tap();
+  await expect(app.getByTestId('toast')).toHaveText('未获取到你当前位置信息');
+  expect(await mock.requests((r) => r.path === '/app/imprint/v2/add')).toHaveLength(0);
 });

@@ -74,13 +74,15 @@ function PointDetailPage() {
       <TabBarHeaderDelegate
         testId="point.tab"
         child={
-          <TabBarComponent
-            pageController={state.pageController}
-            titles={['热门印记']}
-            tag="point_tab"
-            fontSize={18}
-            startSpacing={10}
-          />
+          <div className={styles.strip}>
+            <TabBarComponent
+              pageController={state.pageController}
+              titles={['热门印记']}
+              tag="point_tab"
+              fontSize={18}
+              startSpacing={0}
+            />
+          </div>
         }
       />
       <div className={styles.imprints}>

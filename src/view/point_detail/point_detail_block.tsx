@@ -1,9 +1,10 @@
-import { useState } from 'react';
 import { asset } from '../../assets';
 import { ResultButton } from '../../components/buttons/result_button';
 import { ThemeButton } from '../../components/buttons/theme_button';
+import { ImagePage } from '../../components/full_image/image_page';
 import type { PointDetails } from '../../page/point_detail/rules';
 import { clockCount } from '../../page/point_detail/rules';
+import { h, px, screen, w } from '../../utils/screen';
 import styles from './point_detail_block.module.css';
 
 export interface PointDetailBlockProps {
@@ -20,7 +21,16 @@ export function PointDetailBlock(props: PointDetailBlockProps) {
   const count = clockCount(data, props.nearby);
   return (
     <div className={styles.block}>
-      <PhotoStrip album={data.album} />
+      <div className={styles.photos}>
+        <ImagePage
+          album={data.album}
+          width={screen.width}
+          height={px.h(281)}
+          margin={`0 ${w(15)} ${h(40)} 0`}
+          fullScreen
+          testId="point.photos"
+        />
+      </div>
       <div className={styles.head}>
         <div className={styles.headLeft}>
           <ResultButton left={2} onTap={props.onBack} testId="point.back" />
@@ -86,31 +96,6 @@ export function PointDetailBlock(props: PointDetailBlockProps) {
           )}
         </div>
       </div>
-    </div>
-  );
-}
-
-/** PLACEHOLDER for the kit's photo pager (full-screen viewing on tap): the photos side by side. */
-function PhotoStrip(props: { album: readonly string[] }) {
-  const [index, setIndex] = useState(0);
-  return (
-    <div className={styles.photos} data-testid="point.photos">
-      <div
-        className={styles.photoTrack}
-        onScroll={(event) => {
-          const track = event.currentTarget;
-          setIndex(Math.round(track.scrollLeft / Math.max(1, track.clientWidth)));
-        }}
-      >
-        {props.album.map((url, i) => (
-          <img key={`${i}-${url}`} className={styles.photo} src={url} alt="" data-testid="point.photo" />
-        ))}
-      </div>
-      {props.album.length > 0 && (
-        <div className={styles.counter}>
-          {index + 1}/{props.album.length}
-        </div>
-      )}
     </div>
   );
 }
