@@ -120,6 +120,22 @@ describe('sending a message', () => {
     if (sent) expect(results[0][1]).toBe(stored[0].id);
   });
 
+  it.each([
+    ['session', '42', 1, true],
+    ['messageUserFail', '17', 0, false],
+  ] as const)(
+    'a failing %s listener keeps the message going and its outcome reported',
+    async (mode, to, requests, sent) => {
+      const kit = await signedIn();
+      kit.im.ImNotice.subscribe(kit.im.ImNoticeMode[mode], () => {
+        throw new Error('listener failed');
+      });
+      const { results } = await send(kit, to);
+      expect(kit.http.count(SEND)).toBe(requests);
+      expect(results.map((r) => r[0])).toEqual([sent]);
+    },
+  );
+
   it('posts the form with the token of its sign-in', async () => {
     const kit = await signedIn();
     await send(kit, '42');

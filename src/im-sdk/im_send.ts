@@ -20,6 +20,18 @@ export type OnResult = (model: ImMessageModel, sent: boolean) => void;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Raises a notice for the screens. A failing listener is logged: it must neither stop the message
+ * from going out nor keep its outcome from the sender.
+ */
+function announce(mode: ImNoticeMode, notice: () => void): void {
+  try {
+    notice();
+  } catch (error) {
+    Log.error('im-send', `a ${mode} listener failed`, error);
+  }
+}
+
 /** Why the message failed, by the way an attempt failed. */
 function finalError(error: unknown, retryCount: number): Error | 'retry' {
   if (!(error instanceof ImSendException)) return new Error(`im 消息发送失败未知错误-> ${String(error)}`);
@@ -51,7 +63,9 @@ export const ImSend = {
       onResult?.(model, true);
     } catch (error) {
       if (error instanceof ImSendException && error.type === ImSendExceptionType.user)
-        ImNotice.notice(ImNoticeMode.messageUserFail, error.message);
+        announce(ImNoticeMode.messageUserFail, () =>
+          ImNotice.notice(ImNoticeMode.messageUserFail, error.message),
+        );
       ImDbMessage.updateSendState(message.id, ImSendState.failed).catch((e: unknown) =>
         Log.error('im-send', `send ${message.id} state not stored`, e),
       );
@@ -85,7 +99,7 @@ export const ImSend = {
       model.fromUid = me.uid;
       model.toUid = message.user.uid;
       await ImDbSession.updateSession(model, true);
-      ImNotice.notice(ImNoticeMode.session, model);
+      announce(ImNoticeMode.session, () => ImNotice.notice(ImNoticeMode.session, model));
     }
     // Taken just before posting: a sign-out meanwhile fails the attempt instead of using another token.
     const { token } = ImClient.sessionOf(gen);
