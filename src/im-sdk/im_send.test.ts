@@ -136,6 +136,28 @@ describe('sending a message', () => {
     },
   );
 
+  it('keeps an accepted message sent when the result callback fails', async () => {
+    const kit = await signedIn();
+    const calls: boolean[] = [];
+    const message = new kit.im.ImSimpleMessage(
+      kit.im.ImMessageType.text,
+      new kit.im.ImUserInfo({ uid: '42', nickname: 'p', avatar: '' }),
+      '你好',
+    );
+    const done = kit.im.ImSend.start(
+      () => undefined,
+      (_model, sent) => {
+        calls.push(sent);
+        throw new Error('screen gone');
+      },
+      message,
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(calls).toEqual([true]);
+    expect(rows(kit.raw(), 'SELECT send_state FROM msg')).toEqual([{ send_state: 1 }]);
+  });
+
   it('posts the form with the token of its sign-in', async () => {
     const kit = await signedIn();
     await send(kit, '42');

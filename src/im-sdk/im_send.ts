@@ -32,6 +32,15 @@ function announce(mode: ImNoticeMode, notice: () => void): void {
   }
 }
 
+/** Hands the outcome to the sender once; a failing callback is logged, never taken for a failed send. */
+function report(onResult: OnResult | undefined, model: ImMessageModel, sent: boolean): void {
+  try {
+    onResult?.(model, sent);
+  } catch (error) {
+    Log.error('im-send', 'the result callback failed', error);
+  }
+}
+
 /** Why the message failed, by the way an attempt failed. */
 function finalError(error: unknown, retryCount: number): Error | 'retry' {
   if (!(error instanceof ImSendException)) return new Error(`im 消息发送失败未知错误-> ${String(error)}`);
@@ -59,8 +68,6 @@ export const ImSend = {
     const gen = ImClient.generation;
     try {
       await ImSend._send(message, model, gen);
-      model.sendId = message.id;
-      onResult?.(model, true);
     } catch (error) {
       if (error instanceof ImSendException && error.type === ImSendExceptionType.user)
         announce(ImNoticeMode.messageUserFail, () =>
@@ -69,9 +76,13 @@ export const ImSend = {
       ImDbMessage.updateSendState(message.id, ImSendState.failed).catch((e: unknown) =>
         Log.error('im-send', `send ${message.id} state not stored`, e),
       );
-      onResult?.(model, false);
+      report(onResult, model, false);
       Log.warn('im-send', '发送消息失败', error);
+      return;
     }
+    // Outside the attempt: a failing callback must not turn an accepted message into a failed one.
+    model.sendId = message.id;
+    report(onResult, model, true);
   },
 
   /** One attempt after another, 1 s apart, while the failure is a transport failure. */
