@@ -54,6 +54,7 @@ async function allMessages(im: ImModules, peer: string) {
 }
 
 describe('against the stand-in server', () => {
+  // Three reconnections a second apart and 300 round trips: more than the default bound on a busy machine.
   it('stores exactly 300 pushed messages, in order, while the socket is dropped three times', async () => {
     const im = await signedIn('17');
     const online = async () => (await control('GET', '/im/state?uid=17')).online === true;
@@ -81,7 +82,7 @@ describe('against the stand-in server', () => {
     const [session] = await im.ImMessage.sessionList();
     expect(session.unread_num).toBe(300);
     im.ImClient.instance.loginOut();
-  });
+  }, 60_000);
 
   it('sends through the server to a peer who is online', async () => {
     const peer = await signedIn('42');
