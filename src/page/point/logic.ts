@@ -8,7 +8,7 @@ import { UriBreak } from '../../utils/uri_break';
 import { pickCity } from '../../view/ranking/city_pick';
 import { pointTypes } from './point_type';
 import type { PointState } from './state';
-import { goFailureText, raisedGoNum, rankEntries, replyCover, type RankEntry } from './rules';
+import { entryList, goFailureText, raisedGoNum, rankEntries, replyCover, type RankEntry } from './rules';
 
 /** The rank list's requests and actions. */
 export class PointLogic implements Controller {
@@ -22,8 +22,9 @@ export class PointLogic implements Controller {
   }
 
   onReady(): void {
-    const api = new ApiPage<RankEntry[]>((page) => this._apiReq(page), { convert: rankEntries })
-      .ok((entries) => this.state.append(entries))
+    // Untyped, as the point rows' list takes it; the converted page is read back as entries.
+    const api = new ApiPage<unknown>((page) => this._apiReq(page), { convert: rankEntries })
+      .ok((entries) => this.state.append(entryList(entries)))
       .okRawRes((raw) => {
         const cover = replyCover(raw);
         if (cover !== null) this.state.setCover(cover);

@@ -7,11 +7,13 @@ function mapOf(raw: unknown): Record<string, unknown> | null {
     : null;
 }
 
-/** The entries of one reply; a reply without a list adds nothing (never the reply itself). */
-export function rankEntries(raw: unknown): RankEntry[] {
-  const list = mapOf(raw)?.['list'];
+/** The maps of a list; anything else is no entry. */
+export function entryList(list: unknown): RankEntry[] {
   return Array.isArray(list) ? list.filter((e): e is RankEntry => mapOf(e) !== null) : [];
 }
+
+/** The entries of one reply; a reply without a list adds nothing (never the reply itself). */
+export const rankEntries = (raw: unknown): RankEntry[] => entryList(mapOf(raw)?.['list']);
 
 /** The header picture a reply brings; null keeps the one shown. */
 export function replyCover(raw: unknown): string | null {

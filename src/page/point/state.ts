@@ -13,7 +13,7 @@ export class PointState {
   items: RankEntry[] = [];
   /** The keyword field's text. */
   readonly searchController = new TextController();
-  api: ApiPage<RankEntry[]> | null = null;
+  api: ApiPage | null = null;
   type: PointType = PointType.point;
 
   constructor(city: PickedCity) {

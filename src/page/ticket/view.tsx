@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ResultButton } from '../../components/buttons/result_button';
 import { Img } from '../../components/img/img';
 import { useController } from '../../route/hooks';
 import { Log } from '../../utils/log';
 import { screen, px } from '../../utils/screen';
 import { CitySearchBar } from '../../view/ranking/city_search_bar';
+import { HeadRow } from '../../view/ranking/head_row';
 import { EndlessList } from '../../view/ranking/endless_list';
 import { TicketLogic } from './logic';
 import { TicketItem } from './ticket_item';
@@ -30,12 +30,7 @@ const TicketPage = observer(function TicketPage(): ReactNode {
         <div className={styles.bandCut} />
       </div>
       <div className={styles.column}>
-        <div className={styles.titleRow}>
-          <ResultButton testId="ticket.back" />
-          <div className={styles.title}>景区门票</div>
-          <div className={styles.blank} />
-        </div>
-        <div className={styles.searchGap} />
+        <HeadRow title="景区门票" testId="ticket" />
         <CitySearchBar city={state.selectCity} onCity={choose} testId="ticket.search">
           搜索景点
         </CitySearchBar>
