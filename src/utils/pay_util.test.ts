@@ -125,6 +125,16 @@ describe('PayUtil.pay', () => {
     expect(paid).toHaveBeenCalledTimes(1);
   });
 
+  it('an order request that fails on the network says so; no SDK call, no follow-up', async () => {
+    const calls = apps();
+    const { paid } = await pay(1, async () => {
+      throw new Error('Network Error');
+    });
+    expect(shown).toEqual(['网络开了小差']);
+    expect(calls.wechat).toEqual([]);
+    expect(paid).not.toHaveBeenCalled();
+  });
+
   it('a refused order request shows its message; no SDK call, no follow-up', async () => {
     const calls = apps();
     const { paid } = await pay(0, async () => {

@@ -1,6 +1,6 @@
 import { Settings } from '../global/settings';
 import type { WorkException } from '../global/work_exception';
-import type { Api } from './api';
+import { NETWORK_TOAST, type Api } from './api';
 import { Log } from './log';
 import { isAlipay, readWechatBody, type PayPlatform } from './pay_body';
 import { platformPayApps, type PayApps } from './platform/pay_bridge';
@@ -44,8 +44,12 @@ export class PayUtil {
       .ok((data) => void PayUtil._afterOrder(options, data))
       .errToast((e: WorkException) => e.message);
     options.api.showFullLoading();
-    // The runner shows what went wrong; its failure needs no second word here.
-    options.api.exec().catch((error: unknown) => Log.warn('pay', 'order request failed', error));
+    // The runner shows a refusal through the error toast; a transport failure reaches here, and the
+    // user must still learn that no order was made.
+    options.api.exec().catch((error: unknown) => {
+      Log.warn('pay', 'order request failed', error);
+      Toasts.show(NETWORK_TOAST);
+    });
   }
 
   static _isInstall(platform: PayPlatform): Promise<boolean> {
