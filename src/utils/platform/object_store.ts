@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import OSS from 'ali-oss';
+import type OSS from 'ali-oss';
 import type { OssCredentials } from '../oss/credentials';
 
 export interface ObjectStoreConfig {
@@ -31,6 +31,14 @@ export interface LargeUploads {
 /** On the phone a long video is sent in parts read one slice at a time, never whole into memory. */
 export const PHONE_LARGE_UPLOADS: LargeUploads = { overBytes: 32 * 1024 * 1024, partBytes: 1024 * 1024 };
 
+let sdk: Promise<typeof OSS> | null = null;
+
+/** The SDK is large; it loads with the first upload, not with the app. */
+function loadSdk(): Promise<typeof OSS> {
+  sdk ??= import('ali-oss').then((m) => m.default);
+  return sdk;
+}
+
 /**
  * The vendor SDK (browser build). A client is made per set of credentials, so a fetch of new ones
  * never changes a request that is already being signed.
@@ -44,9 +52,11 @@ export class SdkObjectStore implements ObjectStore {
     private readonly large: LargeUploads | null = Capacitor.isNativePlatform() ? PHONE_LARGE_UPLOADS : null,
   ) {}
 
-  private clientOf(credentials: OssCredentials): OSS {
+  private async clientOf(credentials: OssCredentials): Promise<OSS> {
     if (this.client && this.clientFor === credentials) return this.client;
-    this.client = new OSS({
+    const Sdk = await loadSdk();
+    if (this.client && this.clientFor === credentials) return this.client;
+    this.client = new Sdk({
       endpoint: this.config.endpoint,
       bucket: this.config.bucket,
       region: this.config.region,
@@ -61,7 +71,7 @@ export class SdkObjectStore implements ObjectStore {
   }
 
   async put(options: PutOptions): Promise<void> {
-    const client = this.clientOf(options.credentials);
+    const client = await this.clientOf(options.credentials);
     const settings = { mime: options.contentType, headers: { 'Content-Type': options.contentType } };
     if (this.large && options.body.size > this.large.overBytes) {
       await client.multipartUpload(options.key, options.body, {
