@@ -159,6 +159,19 @@ describe('Auth', () => {
   });
 });
 
+describe('Token refresh without a refresh token', () => {
+  it('drops a stored access token that can never be renewed, without asking the server', async () => {
+    prefs.data.set('access_token', 'at-orphan');
+    const refresh = vi.spyOn(UserApi, 'refreshToken');
+    expect(await Token.token()).toBe('at-orphan');
+    expect((await Token.renew()).kind).toBe('refused');
+    expect(refresh).not.toHaveBeenCalled();
+    expect(await Token.token()).toBe('');
+    await settle();
+    expect(prefs.data.has('access_token')).toBe(false);
+  });
+});
+
 describe('Token refresh racing a sign-in', () => {
   it('a refusal of the old tokens keeps the tokens of a sign-in made meanwhile', async () => {
     prefs.data.set('refresh_token', 'rt-dead');

@@ -39,7 +39,11 @@ async function renew(): Promise<RenewOutcome> {
     const stored = await read(REFRESH);
     if (refresh === undefined) refresh = stored;
   }
-  if (!refresh) return { kind: 'refused' };
+  if (!refresh) {
+    // An access token without its refresh token can never be renewed: it goes too.
+    Token.clean();
+    return { kind: 'refused' };
+  }
   const sent = refresh;
   let data: unknown;
   try {
