@@ -103,6 +103,22 @@ describe('Http against the stand-in', () => {
     expect(appRequests(server).filter((r) => r.path === '/app/user/refreshToken')).toHaveLength(1);
   });
 
+  it('a refresh of old tokens refused after a sign-in made meanwhile sends the call again, signed in', async () => {
+    await signIn(server);
+    const state = flag(true);
+    await control(server, 'POST', '/tokens/expire');
+    vi.spyOn(Token, 'renew').mockImplementationOnce(async () => {
+      // The user signs in again while the old refresh token is being refused.
+      await signIn(server, '13800000002');
+      return { kind: 'refused' };
+    });
+    const about = (await UserApi.about()) as { id: number };
+
+    expect(about.id).toBe(1002);
+    expect(state.isLogin).toBe(true);
+    expect(appRequests(server).at(-1)?.headers.authorization).toBe(await Token.token());
+  });
+
   it('without a token a refused call fails with "请登录" and asks for no refresh', async () => {
     const state = flag(false);
     const error = await failure(UserApi.about());

@@ -144,8 +144,9 @@ export class Http {
     if (current === first.reply.sentToken) {
       const outcome = await Token.renew();
       if (outcome.kind === 'error') throw outcome.error;
-      // The token store has already dropped the refused tokens.
-      if (outcome.kind === 'refused') throw Http.signedOut({ clean: false });
+      // The token store has already dropped the refused tokens; a sign-in made meanwhile left its
+      // own, and the request goes again with them.
+      if (outcome.kind === 'refused' && !(await Token.token())) throw Http.signedOut({ clean: false });
     }
     const second = await Http._unwrap(send);
     if (!second.refused) return second.data;
