@@ -35,6 +35,8 @@ export abstract class ApiBase<T> {
   private _cancelPop = false;
   private _loginGate = false;
   private _loading: LoadingControl | null = null;
+  /** The generation whose run last showed the overlay. */
+  private _overlayShownBy = -1;
 
   protected constructor(convert?: Convert<T>) {
     this._convert = convert;
@@ -106,10 +108,11 @@ export abstract class ApiBase<T> {
     const overlay = this._loading;
     this.running = true;
     overlay?.show();
+    this._overlayShownBy = generation;
     let result: T;
     try {
       const raw = await this._send();
-      if (generation !== this.generation) return this.dropped(overlay);
+      if (generation !== this.generation) return this.dropped(overlay, generation);
       this._okRawRes?.(raw);
       result = this.converted(raw);
       this._accept(raw, result);
@@ -120,7 +123,7 @@ export abstract class ApiBase<T> {
     } catch (error) {
       if (generation !== this.generation) {
         Log.warn('api', 'failure of a superseded request', error);
-        return this.dropped(overlay);
+        return this.dropped(overlay, generation);
       }
       return this.failed(error, overlay);
     }
@@ -166,8 +169,9 @@ export abstract class ApiBase<T> {
     throw error;
   }
 
-  private dropped(overlay: LoadingControl | null): null {
-    overlay?.close();
+  /** A run of a newer generation that showed the same overlay owns it now: it stays open for that run. */
+  private dropped(overlay: LoadingControl | null, generation: number): null {
+    if (overlay !== this._loading || this._overlayShownBy === generation) overlay?.close();
     return null;
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WorkException } from '../../global/work_exception';
+import { Nav } from '../../route/navigator';
 import { Toasts } from '../toasts';
 import { ApiPage } from './api_page';
 
@@ -120,6 +121,31 @@ describe('ApiPage reset', () => {
     expect(api.count).toBe(5);
     expect(api.currentPage).toBe(2);
     expect(api.running).toBe(false);
+  });
+
+  it.each([
+    ['stays open while the new query loads', true],
+    ['closes when no new query was started', false],
+  ])('the overlay, when a page of the old query arrives after a reset, %s', async (_name, again) => {
+    const overlays = () => Nav.entries.filter((e) => e.kind === 'overlay');
+    const replies: ReturnType<typeof deferred<number[]>>[] = [];
+    const api = new ApiPage(() => {
+      const reply = deferred<number[]>();
+      replies.push(reply);
+      return reply.promise;
+    });
+    const overlay = api.showLoading();
+    const old = api.exec();
+    api.reset();
+    const fresh = again ? api.exec() : null;
+    replies[0].resolve(items(30, 100));
+    await old;
+    expect(overlay.closed).toBe(!again);
+    expect(overlays()).toHaveLength(again ? 1 : 0);
+    replies[1]?.resolve(items(5));
+    await fresh;
+    expect(overlay.closed).toBe(true);
+    expect(overlays()).toHaveLength(0);
   });
 
   it('setting the request starts again at page 1', async () => {
