@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Settings } from '../../src/global/settings';
+import { readWechatBody } from '../../src/utils/pay_body';
 import { createMockServer, type MockServer } from '../app';
 
 let server: MockServer;
@@ -207,6 +209,21 @@ describe('validation', () => {
     expect((await call('POST', 'order/createAndTrade', { token: b.access, form })).message).toBe(
       '该时间段已被预约',
     );
+  });
+});
+
+describe('payment bodies', () => {
+  it('a WeChat Pay order carries the fields the app hands to the payment app', async () => {
+    const buyer = await tokenOf('13800000010');
+    const offer = (await call('GET', 'imprint/details', { form: 'id=5003' })).data as {
+      escortDays: { day: string; times: { id: number; status: number; startTime: string }[] }[];
+    };
+    const day = offer.escortDays[2];
+    const slot = day.times.find((t) => t.status === 0);
+    const form = `imprintId=5003&reserveTimeId=${slot?.id}&platform=1&joinTime=${day.day}+${slot?.startTime}`;
+    const reply = await call('POST', 'order/createAndTrade', { token: buyer.access, form });
+    const { alipaySdkBody } = reply.data as { alipaySdkBody: string };
+    expect(readWechatBody(alipaySdkBody, Settings.wechatAppId)).toMatchObject({ ok: true });
   });
 });
 

@@ -79,7 +79,7 @@ export function register(ctx: MockContext): void {
             package: 'Sign=WXPay',
             noncestr: nonce,
             timestamp: String(Math.floor(Date.now() / 1000)),
-            sign: `stand-in-${nonce}`,
+            paySign: `stand-in-${nonce}`,
           });
     return { orderId: order.id, alipaySdkBody };
   });
