@@ -1,6 +1,12 @@
-import { beforeEach } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import { Prefs } from '../global/prefs';
 import { Log } from '../utils/log';
+
+// jsdom has no canvas, which the animation player touches as it loads, and its timers would outlive
+// a test's document; no test of a screen looks at the animation itself.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => undefined }) },
+}));
 
 // Each test starts with empty preferences; the platform store does not exist in Node.
 beforeEach(() => {

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import '../../test/no_lottie';
 import { Haptics } from '@capacitor/haptics';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

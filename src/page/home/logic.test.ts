@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import '../../test/no_lottie';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { HomeApi } from '../../api/home_api';

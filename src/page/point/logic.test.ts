@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../../test/no_lottie';
 import { PointApi } from '../../api/point_api';
 import { RankingApi } from '../../api/ranking_api';
 import { LoginFlag } from '../../global/login_flag';

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import '../../test/no_lottie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PointApi } from '../../api/point_api';
 import { WorkException } from '../../global/work_exception';
