@@ -161,6 +161,20 @@ describe('HomeLogic reloads', () => {
     expect(toasts).toEqual(['网络开了小差']);
   });
 
+  it('a failed first page offers a retry instead of spinning, and the retry loads it', async () => {
+    const logic = ready();
+    vi.mocked(HomeApi.hotPoint).mockRejectedValueOnce(new Error('offline'));
+    await expect(logic.state.hotApi.exec()).rejects.toThrow('offline');
+    expect(logic.state.hotError).toBe('网络开了小差');
+    vi.mocked(HomeApi.hotPoint).mockRejectedValueOnce(new WorkException('城市不存在'));
+    await logic.state.hotApi.exec();
+    expect(logic.state.hotError).toBe('城市不存在');
+    logic.retryHot();
+    await flush();
+    expect(logic.state.hotError).toBeNull();
+    expect(logic.state.hotList.map((p) => p['id'])).toEqual([7501]);
+  });
+
   it('a server-reported error of the banner keeps the banner and goes on', async () => {
     const logic = ready();
     await flush();

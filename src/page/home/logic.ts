@@ -2,7 +2,8 @@ import { reaction } from 'mobx';
 import { HomeApi } from '../../api/home_api';
 import { ImprintApi } from '../../api/imprint_api';
 import { Get, type Controller } from '../../route/registry';
-import { Api, ApiPage } from '../../utils/api';
+import { WorkException } from '../../global/work_exception';
+import { Api, ApiPage, NETWORK_TOAST } from '../../utils/api';
 import { LocationUtil } from '../../utils/location_util';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
@@ -97,8 +98,23 @@ export class HomeLogic implements Controller {
     return new ApiPage(this.hotReq(cityId)).ok((items) => this.state.appendHot(mapList(items)));
   }
 
+  /** Records how each page ends, so an empty list that failed offers a retry instead of spinning. */
   hotReq(cityId: number): (page: number) => Promise<unknown> {
-    return (page) => HomeApi.hotPoint({ page, cityId });
+    return async (page) => {
+      try {
+        const reply = await HomeApi.hotPoint({ page, cityId });
+        this.state.setHotError(null);
+        return reply;
+      } catch (error) {
+        this.state.setHotError(error instanceof WorkException ? error.message : NETWORK_TOAST);
+        throw error;
+      }
+    };
+  }
+
+  retryHot(): void {
+    this.state.setHotError(null);
+    this.state.hotApi.exec().catch((error: unknown) => Log.warn('home', 'hot page failed again', error));
   }
 
   /**

@@ -18,6 +18,8 @@ export class HomeState {
   hotList: JsonMap[] = [];
   nearbyList: JsonMap[] = [];
   bannerList: JsonMap[] = [];
+  /** The last failure of a recommended page (the server's message or the network text); null after a success. */
+  hotError: string | null = null;
   /** Whether any nearby reply has come in (the nearby list shows its hint until then). */
   nearbyLoaded = false;
   hotApi: ApiPage;
@@ -51,6 +53,10 @@ export class HomeState {
   setNearby(items: JsonMap[]): void {
     this.nearbyList = items;
     this.nearbyLoaded = true;
+  }
+
+  setHotError(error: string | null): void {
+    this.hotError = error;
   }
 
   setBanner(items: JsonMap[]): void {

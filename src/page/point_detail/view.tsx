@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { ThemeButton } from '../../components/buttons/theme_button';
 import { App } from '../../route/app';
 import { useController, useRoute } from '../../route/hooks';
 import { Log } from '../../utils/log';
@@ -54,14 +55,14 @@ function PointDetailPage() {
             {state.error !== null ? (
               <div className={styles.failure} data-testid="point.error">
                 <div>{state.error}</div>
-                <button
-                  type="button"
-                  className={styles.retry}
-                  onClick={() => void logic.apiDetails()}
-                  data-testid="point.retry"
-                >
-                  重新加载
-                </button>
+                <ThemeButton
+                  text="重新加载"
+                  fontSize={14}
+                  height={32}
+                  width={100}
+                  onTap={() => void logic.apiDetails()}
+                  testId="point.retry"
+                />
               </div>
             ) : (
               <div className={styles.loading}>

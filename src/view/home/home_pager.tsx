@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { ThemeButton } from '../../components/buttons/theme_button';
 import { useEffect, useState } from 'react';
 import { ScrollController } from '../../components/list/scroll_controller';
 import { PageView } from '../../components/pager/page_view';
@@ -28,14 +29,28 @@ export const HomePager = observer(function HomePager(props: HomePagerProps) {
         testId="home.pager"
         builder={(index) =>
           index === 0 ? (
-            <HomePointList
-              isHot
-              data={state.hotList}
-              api={state.hotApi}
-              emptyText="这里没有热门的景点推荐呢"
-              controller={controllers[0]}
-              testId="home.hot"
-            />
+            state.hotList.length === 0 && state.hotError !== null ? (
+              <div className={styles.failure} data-testid="home.hot.error">
+                <div>{state.hotError}</div>
+                <ThemeButton
+                  text="重新加载"
+                  fontSize={14}
+                  height={32}
+                  width={100}
+                  onTap={() => props.logic.retryHot()}
+                  testId="home.hot.retry"
+                />
+              </div>
+            ) : (
+              <HomePointList
+                isHot
+                data={state.hotList}
+                api={state.hotApi}
+                emptyText="这里没有热门的景点推荐呢"
+                controller={controllers[0]}
+                testId="home.hot"
+              />
+            )
           ) : (
             <HomePointList
               isHot={false}
