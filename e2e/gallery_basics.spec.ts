@@ -36,3 +36,15 @@ test('a disabled theme button ignores taps; the enabled one acts', async ({ app 
   await app.getByTestId('gallery.theme.on').tap();
   await expect(app.getByTestId('gallery.theme.taps')).toHaveText('1');
 });
+
+test('two views of one HEIC photo share one download and both show the converted picture', async ({
+  app,
+  mock,
+}) => {
+  const views = app.getByTestId('gallery.img.heic').getByTestId('img.heic');
+  await expect(views).toHaveCount(2);
+  await expect(views.nth(0)).toHaveAttribute('data-state', 'file', { timeout: 20000 });
+  await expect(views.nth(1)).toHaveAttribute('data-state', 'file');
+  expect(await views.nth(0).getAttribute('src')).toMatch(/^blob:/);
+  expect(await mock.requests((r) => r.path === '/lab/photo.heic')).toHaveLength(1);
+});

@@ -1,9 +1,12 @@
 import type { Request, Response } from 'express';
+import path from 'node:path';
 import type { MockContext } from '../core/context';
 import { field } from '../core/body';
 import { fail, ok } from '../core/envelope';
 
 const ITEMS = 67;
+/** The HEIC photo of the browser tests' media, for the gallery's HEIC images. */
+const HEIC_PHOTO = path.resolve(import.meta.dirname, '../../e2e/fixtures/media/photo.heic');
 
 interface LabState {
   count: number;
@@ -34,6 +37,10 @@ export function register(ctx: MockContext): void {
     if (typeof body?.count === 'number') state.count = body.count;
     if (typeof body?.failNext === 'number') state.failNext = body.failNext;
     res.json({ ok: true, ...state });
+  });
+
+  ctx.app.get('/lab/photo.heic', (_req: Request, res: Response) => {
+    res.type('image/heic').sendFile(HEIC_PHOTO);
   });
 
   ctx.app.post('/app/lab/items/page', (req: Request, res: Response) => {

@@ -45,6 +45,11 @@ function Images(): ReactNode {
           color="#f5f5f5"
         />
       </div>
+      <div className={styles.line} style={{ marginTop: 10 }} data-testid="gallery.img.heic">
+        {/* Two views of one HEIC address share one download. */}
+        <Img {...net} src="/lab/photo.heic?width=800&height=600" width={side} height={side} />
+        <Img {...net} src="/lab/photo.heic" width={side} height={side} />
+      </div>
     </Section>
   );
 }
