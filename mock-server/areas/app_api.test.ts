@@ -44,6 +44,16 @@ async function tokenOf(mobile: string): Promise<{ access: string; refresh: strin
   };
 }
 
+/** The booking form of a free slot of the escort offer 5003, paid on `platform`. */
+async function freeSlotForm(platform: number): Promise<string> {
+  const offer = (await call('GET', 'imprint/details', { form: 'id=5003' })).data as {
+    escortDays: { day: string; times: { id: number; status: number; startTime: string }[] }[];
+  };
+  const day = offer.escortDays[2];
+  const slot = day.times.find((t) => t.status === 0);
+  return `imprintId=5003&reserveTimeId=${slot?.id}&platform=${platform}&joinTime=${day.day}+${slot?.startTime}`;
+}
+
 beforeAll(async () => {
   server = await createMockServer({ test: true });
 });
@@ -199,12 +209,7 @@ describe('validation', () => {
   it('a booked slot cannot be booked twice', async () => {
     const a = await tokenOf('13800000010');
     const b = await tokenOf('13800000011');
-    const offer = (await call('GET', 'imprint/details', { form: 'id=5003' })).data as {
-      escortDays: { day: string; times: { id: number; status: number; startTime: string }[] }[];
-    };
-    const day = offer.escortDays[2];
-    const slot = day.times.find((t) => t.status === 0);
-    const form = `imprintId=5003&reserveTimeId=${slot?.id}&platform=0&joinTime=${day.day}+${slot?.startTime}`;
+    const form = await freeSlotForm(0);
     expect((await call('POST', 'order/createAndTrade', { token: a.access, form })).code).toBe(200);
     expect((await call('POST', 'order/createAndTrade', { token: b.access, form })).message).toBe(
       '该时间段已被预约',
@@ -215,12 +220,7 @@ describe('validation', () => {
 describe('payment bodies', () => {
   it('a WeChat Pay order carries the fields the app hands to the payment app', async () => {
     const buyer = await tokenOf('13800000010');
-    const offer = (await call('GET', 'imprint/details', { form: 'id=5003' })).data as {
-      escortDays: { day: string; times: { id: number; status: number; startTime: string }[] }[];
-    };
-    const day = offer.escortDays[2];
-    const slot = day.times.find((t) => t.status === 0);
-    const form = `imprintId=5003&reserveTimeId=${slot?.id}&platform=1&joinTime=${day.day}+${slot?.startTime}`;
+    const form = await freeSlotForm(1);
     const reply = await call('POST', 'order/createAndTrade', { token: buyer.access, form });
     const { alipaySdkBody } = reply.data as { alipaySdkBody: string };
     expect(readWechatBody(alipaySdkBody, Settings.wechatAppId)).toMatchObject({ ok: true });
