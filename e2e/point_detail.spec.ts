@@ -48,7 +48,7 @@ test('the 热门印记 strip pins at the top while the imprints scroll under it'
 test('a point that does not exist shows the server message and a retry', async ({ app }) => {
   await openPoint(app, { id: 999999 });
   await expect(app.getByTestId('point.error')).toContainText('不存在');
-  await app.getByTestId('point.retry').tap();
+  await app.getByTestId('point.error.retry').tap();
   await expect(app.getByTestId('point.error')).toBeVisible();
 });
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ThemeButton } from '../../components/buttons/theme_button';
 import { App } from '../../route/app';
 import { useController, useRoute } from '../../route/hooks';
 import { Log } from '../../utils/log';
 import { UriBreak } from '../../utils/uri_break';
+import { LoadFailure } from '../../view/home/load_failure';
 import { ImprintList } from '../../view/imprint/imprint_list';
 import { ResultButton } from '../../components/buttons/result_button';
 import { TabBarComponent } from '../../components/tab_bar/tab_bar_component';
@@ -53,17 +53,12 @@ function PointDetailPage() {
               <ResultButton dark left={2} onTap={back} testId="point.back" />
             </div>
             {state.error !== null ? (
-              <div className={styles.failure} data-testid="point.error">
-                <div>{state.error}</div>
-                <ThemeButton
-                  text="重新加载"
-                  fontSize={14}
-                  height={32}
-                  width={100}
-                  onTap={() => void logic.apiDetails()}
-                  testId="point.retry"
-                />
-              </div>
+              <LoadFailure
+                text={state.error}
+                onRetry={() => void logic.apiDetails()}
+                top={180}
+                testId="point.error"
+              />
             ) : (
               <div className={styles.loading}>
                 <Loading testId="point.loading" />

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { ThemeButton } from '../../components/buttons/theme_button';
 import { useEffect, useState } from 'react';
 import { ScrollController } from '../../components/list/scroll_controller';
 import { PageView } from '../../components/pager/page_view';
 import type { HomeLogic } from '../../page/home/logic';
 import { HomePointList } from './home_point_list';
+import { LoadFailure } from './load_failure';
 import styles from './home_pager.module.css';
 
 const NEARBY_EMPTY = '在您附近还没有景点呢，试试打卡申请景点吧';
@@ -30,17 +30,12 @@ export const HomePager = observer(function HomePager(props: HomePagerProps) {
         builder={(index) =>
           index === 0 ? (
             state.hotList.length === 0 && state.hotError !== null ? (
-              <div className={styles.failure} data-testid="home.hot.error">
-                <div>{state.hotError}</div>
-                <ThemeButton
-                  text="重新加载"
-                  fontSize={14}
-                  height={32}
-                  width={100}
-                  onTap={() => props.logic.retryHot()}
-                  testId="home.hot.retry"
-                />
-              </div>
+              <LoadFailure
+                text={state.hotError}
+                onRetry={() => props.logic.retryHot()}
+                top={60}
+                testId="home.hot.error"
+              />
             ) : (
               <HomePointList
                 isHot
