@@ -6,6 +6,7 @@ import path from 'node:path';
 import { areas } from './areas';
 import { bodyAndLog } from './core/body';
 import type { MockContext, MockOptions } from './core/context';
+import { faultModes } from './core/faults';
 import { RequestLog } from './core/request_log';
 
 export interface MockServer {
@@ -70,6 +71,8 @@ export async function createMockServer(
     app.use('/__test__', test);
   }
 
+  // Before the areas, so a fault can answer instead of a handler or spoil its reply.
+  if (options.test) app.use(faultModes(ctx));
   for (const area of areas) area.register(ctx);
 
   if (options.staticDir) {

@@ -9,8 +9,6 @@ import { logReply } from './http_log';
 
 export type { ParamMap, Params, ParamValue } from './encode';
 
-/** Browsers cannot time the connect alone; the whole call is timed instead. */
-export const HTTP_TIMEOUT_MS = 15000;
 export const PAGE_SIZE = 30;
 
 export interface RequestOptions {
@@ -41,7 +39,8 @@ export class Http {
   private static get client(): AxiosInstance {
     if (!Http._client) {
       const client = axios.create({
-        timeout: HTTP_TIMEOUT_MS,
+        // Browsers cannot time the connect alone; the whole call is timed instead.
+        timeout: Settings.httpTimeoutMs,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
         // The body is read as text, so a reply that is not JSON is told apart from a transport error.
         responseType: 'text',

@@ -103,6 +103,16 @@ export const Settings = {
   get customerServiceQq(): string {
     return pick(env.VITE_CUSTOMER_SERVICE_QQ, () => '800012345');
   },
+  /**
+   * Time-out of one app-API call. Test builds may shorten it for a page (browser tests of slow
+   * replies) through the "__test__.httpTimeoutMs" preference, so they need not wait 15 s.
+   */
+  get httpTimeoutMs(): number {
+    const normal = 15000;
+    if (!Settings.isTestBuild || typeof localStorage === 'undefined') return normal;
+    const shortened = Number(localStorage.getItem('__test__.httpTimeoutMs'));
+    return Number.isFinite(shortened) && shortened > 0 ? shortened : normal;
+  },
   /** Development and test builds expose test-only screens (the component gallery). */
   get isTestBuild(): boolean {
     return env.MODE === 'test' || env.DEV === true;
