@@ -183,9 +183,12 @@ export function faultModes(ctx: MockContext) {
         if (!isSpoil(mode)) return next();
         const json = res.json.bind(res);
         res.json = (body: Json) => {
-          if (isRecord(body) && 'data' in body && (body.code === 200 || body.code === 0))
-            return json({ ...body, data: spoil(mode, body.data) });
-          return json(body);
+          // An envelope has its data spoiled, a refusal passes; other JSON (the map service) is spoiled whole.
+          if (isRecord(body) && 'code' in body) {
+            const accepted = 'data' in body && (body.code === 200 || body.code === 0);
+            return json(accepted ? { ...body, data: spoil(mode, body.data) } : body);
+          }
+          return json(spoil(mode, body));
         };
         next();
       }

@@ -1,0 +1,211 @@
+import { expect, type Locator } from '@playwright/test';
+import type { Session } from './session';
+
+/**
+ * THE table of the robustness sweep: one entry per screen. A new screen joins the sweep by adding
+ * its entry here; every fault mode of every endpoint it lists is then tried on it.
+ */
+export interface ScreenEntry {
+  /** Name in the sweep's record. */
+  name: string;
+  /** Starts with a signed-in user (13800000001, 旅行者小周). */
+  signedIn?: boolean;
+  /**
+   * Paths the screen calls ("user/about" is "/app/user/about"; other paths start with "/"). `open`
+   * must make each of them be called: it gets the one under fault.
+   */
+  endpoints: readonly string[];
+  /** Only these fault modes apply (an HTML page is never JSON to spoil); all when absent. */
+  modes?: readonly string[];
+  /** From the root page to the screen, doing what a user does to make it call `endpoint`. */
+  open(s: Session, endpoint: string): Promise<void>;
+  /** The screen's own element: whatever the replies, it stays on show (see `mayLeave`). */
+  root(s: Session): Locator;
+  /** A reply taken as success closes the screen (a sign-in): leaving is then no failure. */
+  mayLeave?: boolean;
+  /**
+   * What the screen shows when `endpoint` failed: its failure view, empty view or fallback. A toast
+   * is accepted for every endpoint unless `quiet` lists it.
+   */
+  fallback?(s: Session, endpoint: string): Locator;
+  /** Endpoints whose failure the screen may leave unsaid: its `fallback` must then show. */
+  quiet?: readonly string[];
+  /** Leaves the screen (its own back control); absent for the root tabs. */
+  back?(s: Session): Promise<void>;
+  /** With the fault lifted: what a user does to refresh, then the data that must be there. */
+  recover(s: Session, endpoint: string): Promise<void>;
+  /** Endpoints whose texts it shows: a hostile text must then be seen as text. */
+  texts?: readonly string[];
+  /** Faults the sweep found and mended, kept as regression cases (endpoint · mode: what it was). */
+  regressions?: readonly string[];
+}
+
+const MOBILE = '13800000001';
+/** Loads of the mine tab that end before the card is filled: it stays the signed-out card. */
+const PROFILE = ['user/refreshToken', 'user/about', 'user/count/get/follow'];
+
+async function typeSmsCode(s: Session): Promise<void> {
+  const code = (await s.lastSms(MOBILE)) ?? '000000';
+  await s.byId('login.code.input').fill(code);
+}
+
+export const screens: readonly ScreenEntry[] = [
+  {
+    name: 'mine (signed in)',
+    signedIn: true,
+    endpoints: [
+      'user/refreshToken',
+      'user/about',
+      'user/count/get/follow',
+      'sys/notify/num',
+      'im/sign',
+      '/im/user/login',
+    ],
+    open: async (s) => {
+      await s.byId('root.tab.3').tap();
+    },
+    root: (s) => s.byId('personal'),
+    // Every load here is quiet: a profile that never came keeps the signed-out card, while failed
+    // counters or messaging leave the card as it is.
+    fallback: (s, endpoint) =>
+      s
+        .byId('personal.nickname')
+        .filter({ hasText: PROFILE.includes(endpoint) ? '登录/注册' : '旅行者小周' }),
+    quiet: [
+      'user/refreshToken',
+      'user/about',
+      'user/count/get/follow',
+      'sys/notify/num',
+      'im/sign',
+      '/im/user/login',
+    ],
+    recover: async (s, endpoint) => {
+      await s.page.reload();
+      await s.byId('root.tab.3').tap();
+      // A refresh reply that came spoiled or too late has spent the stored token: the service
+      // rotated it. Signing in again is then what the user does.
+      if (endpoint === 'user/refreshToken') {
+        await expect(s.byId('personal.nickname')).not.toHaveText('');
+        if ((await s.byId('personal.nickname').textContent()) === '登录/注册') await s.signInBySms(MOBILE);
+      }
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+    },
+    texts: ['user/about'],
+  },
+  {
+    name: 'login code',
+    endpoints: ['user/sendMessage', 'user/authentic'],
+    open: async (s, endpoint) => {
+      await s.toNamed(`/login/code/${MOBILE}`);
+      await expect(s.byId('login.code')).toBeVisible();
+      if (endpoint === 'user/authentic') {
+        await expect.poll(() => s.calls('user/sendMessage')).toBe(1);
+        await typeSmsCode(s);
+      }
+    },
+    root: (s) => s.byId('login.code'),
+    mayLeave: true,
+    back: async (s) => {
+      await s.byId('login.back').tap();
+    },
+    recover: async (s) => {
+      await s.signInBySms(MOBILE);
+      await s.byId('root.tab.3').tap();
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+    },
+  },
+  {
+    name: 'settings: cancel account',
+    signedIn: true,
+    endpoints: ['user/logoff'],
+    open: async (s) => {
+      // The page reads the login state when it opens.
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/personal/setting');
+      await s.byId('setting.logoff').tap();
+      await s.byId('alert.action.1').tap();
+    },
+    root: (s) => s.byId('setting'),
+    // A reply taken as accepted signs out and leaves.
+    mayLeave: true,
+    back: async (s) => {
+      await s.byId('head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/personal/setting');
+      await expect(s.byId('setting')).toBeVisible();
+      if ((await s.byId('setting.logoff').count()) === 0) {
+        // Already accepted while spoiled: the account is gone and the user signed out.
+        await expect(s.byId('setting.logout')).toHaveCount(0);
+        return;
+      }
+      await s.byId('setting.logoff').tap();
+      await s.byId('alert.action.1').tap();
+      await expect(s.page.getByText('成功申请注销')).toBeVisible();
+    },
+  },
+  {
+    name: 'agreement page',
+    endpoints: ['/file/user.html'],
+    modes: ['http500', 'notJson', 'delay', 'drop'],
+    open: async (s) => {
+      await s.toNamed('/setting/agreement', { name: '用户协议', type: 1 });
+    },
+    root: (s) => s.byId('agreement.page'),
+    // A page that did not come shows as the frame's own error; the head and back stay.
+    fallback: (s) => s.byId('head.back'),
+    quiet: ['/file/user.html'],
+    back: async (s) => {
+      await s.byId('head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/setting/agreement', { name: '用户协议', type: 1 });
+      await expect(s.page.frameLocator('[data-testid="agreement.frame"]').locator('h1')).toHaveText(
+        'Tovra用户协议',
+      );
+    },
+  },
+  {
+    name: 'point page',
+    endpoints: ['city/point/v2/details', 'imprint/page/list'],
+    open: async (s) => {
+      await s.toNamed('/home/point/detail', { id: 101 });
+    },
+    root: (s) => s.byId('point.page'),
+    // The imprints that did not come leave the list's empty view.
+    fallback: (s, endpoint) =>
+      endpoint === 'imprint/page/list' ? s.byId('imprint.empty') : s.byId('point.error'),
+    quiet: ['imprint/page/list'],
+    back: async (s) => {
+      await s.byId('point.back').first().tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/home/point/detail', { id: 101 });
+      await expect(s.byId('point.name')).toHaveText('宽窄巷子');
+      await expect(s.byId('imprint.placeholder')).toBeVisible();
+    },
+    texts: ['city/point/v2/details', 'imprint/page/list'],
+    regressions: [
+      'city/point/v2/details · longTexts: a long clock count wrapped into a tall column and pushed the back arrow under the card',
+    ],
+  },
+  {
+    name: 'city picker',
+    endpoints: ['/amap/v3/geocode/regeo'],
+    open: async (s) => {
+      await s.toNamed('/city/select/true');
+      await expect(s.byId('city.row.75')).toBeVisible();
+    },
+    root: (s) => s.byId('city.page'),
+    // No located city: the chip keeps waiting, the list stays usable.
+    fallback: (s) => s.byId('city.row.75'),
+    quiet: ['/amap/v3/geocode/regeo'],
+    back: async (s) => {
+      await s.byId('city.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/city/select/true');
+      await expect(s.byId('city.located')).toHaveText('成都');
+    },
+  },
+];
