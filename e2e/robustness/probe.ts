@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import type { Mock } from '../fixtures';
 
 /** The app's time-out in these tests, and the wait of the 'delay' fault: past it, yet short. */
-export const SHORT_TIMEOUT_MS = 1500;
-export const FAULT_DELAY_MS = 2500;
+export const SHORT_TIMEOUT_MS = 3000;
+export const FAULT_DELAY_MS = 4000;
 
 const AGREEMENT_KEY = 'CapacitorStorage.AuthType.firstAgreement';
 const REFRESH_KEY = 'CapacitorStorage.refresh_token';

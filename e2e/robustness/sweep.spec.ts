@@ -71,6 +71,7 @@ test.describe('robustness sweep', () => {
       const answered = settled(page, endpoint);
       await s.start();
       await entry.open(s, endpoint);
+      await expect.poll(() => s.calls(endpoint), `${endpoint} is called`).toBeGreaterThan(0);
       await answered;
 
       const quiet = entry.quiet?.includes(endpoint) ?? false;
