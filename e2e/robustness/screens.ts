@@ -208,4 +208,79 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.byId('city.located')).toHaveText('成都');
     },
   },
+  {
+    name: 'home tab',
+    endpoints: ['sys/banner/list', 'city/point/recommend'],
+    open: async (s) => {
+      await expect(s.byId('home.page')).toBeVisible();
+    },
+    root: (s) => s.byId('home.page'),
+    // No banner: the drawn banner stands in; no points: the list's empty view.
+    fallback: (s, endpoint) =>
+      endpoint === 'sys/banner/list' ? s.byId('home.banner.fallback') : s.byId('home.hot.empty'),
+    quiet: ['sys/banner/list', 'city/point/recommend'],
+    recover: async (s) => {
+      await s.page.reload();
+      await expect(s.byId('home.banner.0')).toBeVisible();
+      await expect(
+        s.page.locator('[data-testid^="home.point."][data-testid$=".name"]').first(),
+      ).toBeVisible();
+    },
+    texts: ['city/point/recommend'],
+  },
+  {
+    name: 'ranking details',
+    endpoints: ['city/point/ranking/details'],
+    open: async (s) => {
+      await s.push('/ranking/details/3');
+    },
+    root: (s) => s.byId('ranking.details'),
+    // What did not load leaves the page's frame and its back arrow.
+    fallback: (s) => s.byId('ranking.details.back'),
+    quiet: ['city/point/ranking/details'],
+    back: async (s) => {
+      await s.byId('ranking.details.back').tap();
+    },
+    recover: async (s) => {
+      await s.push('/ranking/details/3');
+      await expect(s.byId('ranking.details.name')).toBeVisible();
+    },
+    texts: ['city/point/ranking/details'],
+  },
+  {
+    name: 'city rankings',
+    endpoints: ['city/overview', 'city/point/page'],
+    open: async (s) => {
+      await s.push('/ranking/more/details/75');
+    },
+    root: (s) => s.byId('ranking.more'),
+    fallback: (s) => s.byId('ranking.more.back'),
+    quiet: ['city/overview', 'city/point/page'],
+    back: async (s) => {
+      await s.byId('ranking.more.back').tap();
+    },
+    recover: async (s) => {
+      await s.push('/ranking/more/details/75');
+      await expect(s.byId('ranking.more.city')).toBeVisible();
+      await expect(s.page.locator('[data-testid^="ranking.more.point."]').first()).toBeVisible();
+    },
+    texts: ['city/overview', 'city/point/page'],
+  },
+  {
+    name: 'city imprints',
+    endpoints: ['imprint/page/discover'],
+    open: async (s) => {
+      await s.push('/ranking/more/imprint');
+    },
+    root: (s) => s.byId('ranking.imprint'),
+    fallback: (s) => s.byId('ranking.imprint.head.back'),
+    quiet: ['imprint/page/discover'],
+    back: async (s) => {
+      await s.byId('ranking.imprint.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.push('/ranking/more/imprint');
+      await expect(s.page.locator('[data-testid^="discover.imprint."]').first()).toBeVisible();
+    },
+  },
 ];

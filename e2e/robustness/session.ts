@@ -19,6 +19,11 @@ export class Session {
     await this.page.evaluate(([p, a]) => void window.__tovra!.toNamed(p as string, a), [path, args] as const);
   }
 
+  /** Opens a URL-pattern route ("/ranking/details/3"); does not wait for it to close. */
+  async push(path: string): Promise<void> {
+    await this.page.evaluate((p) => void window.__tovra!.push(p), path);
+  }
+
   /** Route patterns of the open entries, bottom first. */
   stack(): Promise<string[]> {
     return this.page.evaluate(() => window.__tovra!.stack());
