@@ -62,6 +62,16 @@ describe('Token', () => {
     expect(prefs.data.has('refresh_token')).toBe(false);
   });
 
+  it('clean() while the new tokens are being stored leaves none stored', async () => {
+    const saving = Token.setToken({ access_token: 'at-1', refresh_token: 'rt-1' });
+    Token.clean();
+    await saving;
+    await settle();
+    expect(prefs.data.has('access_token')).toBe(false);
+    expect(prefs.data.has('refresh_token')).toBe(false);
+    expect(await Token.token()).toBe('');
+  });
+
   it('clean() during the first read never brings the old token back', async () => {
     prefs.data.set('access_token', 'at-old');
     const reading = Token.token();

@@ -80,6 +80,8 @@ export const Token = {
     refresh = map.refresh_token;
     const store = secretStore();
     await store.set(ACCESS, map.access_token);
+    // Cleaned (log-out) or replaced meanwhile: a late write would bring this refresh token back.
+    if (refresh !== map.refresh_token) return;
     await store.set(REFRESH, map.refresh_token);
   },
 
