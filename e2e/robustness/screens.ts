@@ -215,9 +215,12 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.byId('home.page')).toBeVisible();
     },
     root: (s) => s.byId('home.page'),
-    // No banner: the drawn banner stands in; no points: the list's empty view.
+    // No banner: the drawn banner stands in; no points: the list's failure view with its retry, or
+    // its empty view for an empty list.
     fallback: (s, endpoint) =>
-      endpoint === 'sys/banner/list' ? s.byId('home.banner.fallback') : s.byId('home.hot.empty'),
+      endpoint === 'sys/banner/list'
+        ? s.byId('home.banner.fallback')
+        : s.page.locator('[data-testid="home.hot.error"], [data-testid="home.hot.empty"]'),
     quiet: ['sys/banner/list', 'city/point/recommend'],
     recover: async (s) => {
       await s.page.reload();
