@@ -27,14 +27,24 @@ export interface ImClientOptions {
   httpAdapter?: AxiosAdapter;
 }
 
-/** Settles when the page has loaded and the browser is idle, so start-up does not wait on SQLite. */
+/** The first screen's own requests and pictures go first; a call that needs the store opens it sooner. */
+const STORE_OPEN_DELAY_MS = 8000;
+
+/**
+ * Settles a while after the page has loaded, once the browser is idle, so the first screen never
+ * waits on SQLite and its code.
+ */
 function afterFirstScreen(): Promise<void> {
   if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.resolve();
   return new Promise((resolve) => {
     const idle = () =>
-      'requestIdleCallback' in window
-        ? window.requestIdleCallback(() => resolve(), { timeout: 3000 })
-        : setTimeout(resolve, 0);
+      setTimeout(
+        () =>
+          'requestIdleCallback' in window
+            ? window.requestIdleCallback(() => resolve(), { timeout: 3000 })
+            : resolve(),
+        STORE_OPEN_DELAY_MS,
+      );
     if (document.readyState === 'complete') idle();
     else window.addEventListener('load', idle, { once: true });
   });
