@@ -12,7 +12,7 @@ export function Section({
   children: ReactNode;
 }): ReactNode {
   return (
-    <section className={styles.section} data-testid={`gallery.${id}`}>
+    <section className={styles.section} data-testid={`gallery.section.${id}`}>
       <div className={styles.label}>{label}</div>
       {children}
     </section>
