@@ -36,6 +36,20 @@ describe('PointDetailLogic', () => {
     expect(details).toHaveBeenLastCalledWith({ id: 7 });
   });
 
+  it('a second request while the details travel sends nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const details = vi
+      .spyOn(PointApi, 'detailsV2')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const logic = new PointDetailLogic(7);
+    const first = logic.apiDetails();
+    await logic.apiDetails();
+    answer({ id: 7, name: '宽窄巷子', clockNum: '3', album: [], site: 's' });
+    await first;
+    expect(details).toHaveBeenCalledTimes(1);
+    expect(logic.state.data?.name).toBe('宽窄巷子');
+  });
+
   it('an unreadable reply is a failure, not an endless loading', async () => {
     vi.spyOn(PointApi, 'detailsV2').mockResolvedValue(null);
     const logic = new PointDetailLogic(7);

@@ -9,6 +9,8 @@ import { PointDetailState } from './state';
 
 export class PointDetailLogic implements Controller {
   readonly state: PointDetailState;
+  /** A second tap on the retry while the details travel sends nothing. */
+  private loadingDetails = false;
 
   constructor(id: number) {
     const imprintListApi = new ApiPage((page) => PointApi.pageImprint({ page, pointId: id })).ok((items) =>
@@ -24,6 +26,8 @@ export class PointDetailLogic implements Controller {
 
   /** A failure shows its text with a retry, instead of a loading animation that never ends. */
   async apiDetails(): Promise<void> {
+    if (this.loadingDetails) return;
+    this.loadingDetails = true;
     this.state.setError(null);
     try {
       let answered = false;
@@ -51,6 +55,8 @@ export class PointDetailLogic implements Controller {
       Log.warn('point', `details of ${this.state.id} failed`, error);
       Toasts.show(NETWORK_TOAST);
       this.state.setError(NETWORK_TOAST);
+    } finally {
+      this.loadingDetails = false;
     }
   }
 

@@ -1,0 +1,204 @@
+import { expect, test } from '../fixtures';
+import { preparePage } from './probe';
+import { Session } from './session';
+
+const LONG_PASTE = '很长的粘贴文字Long paste 😀 '.repeat(500);
+const CONTROL = 'a\u0000b\u0007c\td\r\ne\u001b[31mf\u007f';
+const EMOJI = '😀👨‍👩‍👧‍👦🇨🇳❤️‍🔥';
+const RTL = '\u200f\u202eשלום\u202c';
+const NOT_NUMBERS = ['abc', '１２３４５', '١٢٣٤', '-1', '1e5', '13 800 000 001', '+86 138-0000-0001'];
+
+/** A lone half of a surrogate pair: a character cut in two. */
+const BROKEN_CHARACTER = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+interface FieldEntry {
+  name: string;
+  signedIn?: boolean;
+  open(s: Session): Promise<void>;
+  field: string;
+  /** Digits only, at most this many. */
+  digits?: number;
+  /** At most this many characters (an emoji counts once). */
+  limit?: number;
+}
+
+async function openEvaluationSheet(s: Session): Promise<void> {
+  await s.toNamed('/dw/guide/detail', { id: 1, isPro: true });
+  await s.byId('guide.detail.evaluate').tap();
+  await expect(s.byId('guide.sheet')).toBeVisible();
+}
+
+/** Every text field of the app; a new field gets a row. */
+const fields: readonly FieldEntry[] = [
+  {
+    name: 'login phone',
+    open: async (s) => {
+      await s.toNamed('/login');
+    },
+    field: 'login.phone',
+    digits: 11,
+  },
+  {
+    name: 'sms code',
+    open: async (s) => {
+      await s.toNamed('/login/code/13800000001');
+    },
+    field: 'login.code.input',
+    digits: 4,
+  },
+  { name: 'evaluation words', open: openEvaluationSheet, field: 'guide.sheet.words', limit: 50 },
+  { name: 'evaluation name', open: openEvaluationSheet, field: 'guide.sheet.name' },
+  { name: 'evaluation phone', open: openEvaluationSheet, field: 'guide.sheet.phone' },
+];
+
+/** The editable element of a field: the test id may sit on the input or on its wrapper. */
+function editable(s: Session, id: string) {
+  const el = s.byId(id);
+  return el.locator('xpath=descendant-or-self::*[self::input or self::textarea]').first();
+}
+
+test.describe('bad input: pasted over-long text, control characters, emoji, non-numbers', () => {
+  for (const entry of fields) {
+    test(entry.name, async ({ page, mock }) => {
+      const probe = await preparePage(page, mock, { signedIn: entry.signedIn });
+      const s = new Session(page, mock);
+      await s.start();
+      await entry.open(s);
+      const input = editable(s, entry.field);
+      const pastes = [LONG_PASTE, CONTROL, EMOJI, RTL, `${EMOJI}${LONG_PASTE}`, ...NOT_NUMBERS];
+      for (const text of pastes) {
+        await input.fill('');
+        await input.focus();
+        // What a paste or an input method delivers: one insertion of the whole text.
+        await page.keyboard.insertText(text);
+        const value = await input.inputValue();
+        const label = `${entry.name} after ${JSON.stringify(text.slice(0, 20))}`;
+        expect(value, `${label}: no character cut in two`).not.toMatch(BROKEN_CHARACTER);
+        if (entry.digits !== undefined) {
+          expect(value, `${label}: digits only`).toMatch(/^\d*$/);
+          expect(value.length, `${label}: at most ${entry.digits} digits`).toBeLessThanOrEqual(entry.digits);
+        }
+        if (entry.limit !== undefined) {
+          const characters = [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(value)].length;
+          expect(characters, `${label}: at most ${entry.limit} characters`).toBeLessThanOrEqual(entry.limit);
+        }
+        await expect(page.getByTestId('route.error')).toHaveCount(0);
+      }
+      await s.backToRoot();
+      const seen = await probe.seen();
+      expect(seen.errors, 'uncaught errors').toEqual([]);
+      expect(seen.rejections, 'unhandled rejections').toEqual([]);
+    });
+  }
+});
+
+interface TapEntry {
+  name: string;
+  signedIn?: boolean;
+  /** Brings the button on screen (and any fault that makes it appear). */
+  open(s: Session): Promise<void>;
+  button: string;
+  /** The request it sends ("user/logoff"). */
+  endpoint: string;
+  /** The one result that must follow. */
+  result(s: Session): Promise<void>;
+}
+
+/** Every button that sends a request; a new one gets a row. */
+const buttons: readonly TapEntry[] = [
+  {
+    name: '获取验证码',
+    open: async (s) => {
+      await s.toNamed('/login');
+      await s.byId('login.phone').fill('13800000001');
+      await s.byId('login.agree').tap();
+    },
+    button: 'login.getCode',
+    endpoint: 'user/sendMessage',
+    result: async (s) => {
+      await expect(s.byId('login.code')).toHaveCount(1);
+    },
+  },
+  {
+    name: '重新发送',
+    open: async (s) => {
+      // A first request that fails leaves the resend button free at once.
+      await s.mock.control('POST', '/fault', { path: 'user/sendMessage', mode: 'http500', count: 1 });
+      await s.toNamed('/login/code/13800000001');
+      await expect(s.byId('login.code.resend')).toHaveText('重新发送');
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: 'login.code.resend',
+    endpoint: 'user/sendMessage',
+    result: async (s) => {
+      await expect(s.byId('login.code.resend')).toContainText('s)');
+    },
+  },
+  {
+    // Regression: a double tap sent the details request twice.
+    name: '重新加载 (point page)',
+    open: async (s) => {
+      await s.mock.control('POST', '/fault', { path: 'city/point/v2/details', mode: 'error', count: 1 });
+      await s.toNamed('/home/point/detail', { id: 101 });
+      await expect(s.byId('point.error.retry')).toBeVisible();
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: 'point.error.retry',
+    endpoint: 'city/point/v2/details',
+    result: async (s) => {
+      await expect(s.byId('point.name')).toHaveText('宽窄巷子');
+    },
+  },
+  {
+    name: '注销账户 确认',
+    signedIn: true,
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/personal/setting');
+      await s.byId('setting.logoff').tap();
+    },
+    button: 'alert.action.1',
+    endpoint: 'user/logoff',
+    result: async (s) => {
+      await expect(s.page.getByText('成功申请注销')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'collect on a ranking card',
+    signedIn: true,
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.push('/ranking/details/3');
+      await expect(s.page.locator('[data-testid$=".collect"]').first()).toBeVisible();
+    },
+    button: '',
+    endpoint: 'city/point/collect/action',
+    result: async () => undefined,
+  },
+];
+
+test.describe('double taps on every button that sends a request: one request, one result', () => {
+  for (const entry of buttons) {
+    test(entry.name, async ({ page, mock }) => {
+      const probe = await preparePage(page, mock, { signedIn: entry.signedIn });
+      const s = new Session(page, mock);
+      await s.start();
+      await entry.open(s);
+      const before = await s.calls(entry.endpoint);
+      const button = entry.button ? s.byId(entry.button) : page.locator('[data-testid$=".collect"]').first();
+      await expect(button).toBeVisible();
+      // Two taps inside one frame: the second lands before anything re-renders.
+      await button.evaluate((el) => {
+        (el as HTMLElement).click();
+        (el as HTMLElement).click();
+      });
+      await expect.poll(() => s.calls(entry.endpoint)).toBe(before + 1);
+      await entry.result(s);
+      await page.waitForLoadState('networkidle');
+      expect(await s.calls(entry.endpoint), 'still one request').toBe(before + 1);
+      const seen = await probe.seen();
+      expect(seen.errors, 'uncaught errors').toEqual([]);
+      expect(seen.rejections, 'unhandled rejections').toEqual([]);
+    });
+  }
+});
