@@ -43,6 +43,8 @@ export async function phonePage(browser: Browser): Promise<Page> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  // A returning user: the first-run agreement was accepted on an earlier start.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.AuthType.firstAgreement', 'true'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

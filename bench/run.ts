@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { createMockServer } from '../mock-server/app';
 import { imDbFigure } from './figure_imdb';
+import { leakFigure } from './figure_leaks';
 import { startupFigures } from './figures_startup';
 import { launch, printTable, type Figure } from './harness';
 
@@ -27,6 +28,7 @@ try {
       { url: `${baseline.url}/`, firstRow: '[data-testid^="baseline.point."]', distDir: 'dist-baseline' },
     )),
   );
+  figures.push(await leakFigure(browser, `${app.url}/`, HOME_FIRST_ROW));
   figures.push(imDbFigure());
 } finally {
   await browser.close();
