@@ -46,6 +46,13 @@ const fields: readonly FieldEntry[] = [
     field: 'login.code.input',
     digits: 4,
   },
+  {
+    name: 'rank list keyword',
+    open: async (s) => {
+      await s.toNamed('/dw/point');
+    },
+    field: 'rank.keyword',
+  },
   { name: 'evaluation words', open: openEvaluationSheet, field: 'guide.sheet.words', limit: 50 },
   { name: 'evaluation name', open: openEvaluationSheet, field: 'guide.sheet.name' },
   { name: 'evaluation phone', open: openEvaluationSheet, field: 'guide.sheet.phone' },

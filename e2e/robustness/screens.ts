@@ -286,4 +286,60 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.page.locator('[data-testid^="discover.imprint."]').first()).toBeVisible();
     },
   },
+  {
+    name: 'point rank list',
+    endpoints: ['city/point/rank/point'],
+    open: async (s) => {
+      await s.toNamed('/dw/point');
+    },
+    root: (s) => s.byId('rank.point'),
+    fallback: (s) => s.byId('rank.back'),
+    quiet: ['city/point/rank/point'],
+    back: async (s) => {
+      await s.byId('rank.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/dw/point');
+      await expect(s.page.locator('[data-testid="rank.point"] [data-testid$=".name"]').first()).toBeVisible();
+    },
+    texts: ['city/point/rank/point'],
+  },
+  {
+    name: 'hotel rank list',
+    endpoints: ['city/point/rank/hotel'],
+    open: async (s) => {
+      await s.toNamed('/dw/hotel');
+    },
+    root: (s) => s.byId('rank.hotel'),
+    fallback: (s) => s.byId('rank.back'),
+    quiet: ['city/point/rank/hotel'],
+    back: async (s) => {
+      await s.byId('rank.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/dw/hotel');
+      await expect(
+        s.page.locator('[data-testid$=".cover"][data-testid^="rank.hotel."]').first(),
+      ).toBeVisible();
+    },
+    texts: ['city/point/rank/hotel'],
+  },
+  {
+    name: 'shopping rank list',
+    endpoints: ['city/point/rank/shopping'],
+    open: async (s) => {
+      await s.toNamed('/dw/shopping');
+    },
+    root: (s) => s.byId('rank.shopping'),
+    fallback: (s) => s.byId('rank.back'),
+    quiet: ['city/point/rank/shopping'],
+    back: async (s) => {
+      await s.byId('rank.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/dw/shopping');
+      await expect(s.page.locator('[data-testid$=".go"][data-testid^="rank.shop."]').first()).toBeVisible();
+    },
+    texts: ['city/point/rank/shopping'],
+  },
 ];
