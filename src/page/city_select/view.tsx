@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { asset } from '../../assets';
-import { App } from '../../route/app';
 import { useController, useRoute, useRouteEntry } from '../../route/hooks';
 import { Nav } from '../../route/navigator';
 import { CityList } from '../../view/city_select/city_list';
 import { LetterBar } from '../../view/city_select/letter_bar';
+import { HeadTitle } from '../../view/common/head_title';
 import { CitySelectLogic } from './logic';
 import styles from './view.module.css';
 
@@ -34,12 +34,7 @@ function CitySelectPage() {
 
   return (
     <div className={styles.page} data-testid="city.page">
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => void App.back()} data-testid="city.back">
-          <img src={asset('assets/image/common/icon_left_dark.png')} alt="返回" />
-        </button>
-        <div className={styles.title}>选择城市</div>
-      </div>
+      <HeadTitle title="选择城市" testId="city.head" />
       <div className={styles.body}>
         <CurrentCity logic={logic} />
         <CityList ref={listRef} sections={state.sections} onChoose={(city) => logic.chooseListed(city)} />
