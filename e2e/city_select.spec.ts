@@ -51,7 +51,7 @@ test('a touch on the letter bar never picks the city row beneath it', async ({ a
   const bar = await app.getByTestId('city.bar.A').boundingBox();
   await app.mouse.click(bar!.x + 4, bar!.y + bar!.height / 2);
   await expect(app.getByTestId('city.page')).toBeVisible();
-  await app.getByTestId('city.head.back').tap();
+  await app.getByTestId('city.back').tap();
   expect(JSON.parse(await result)).toBeNull();
 });
 

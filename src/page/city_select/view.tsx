@@ -34,7 +34,7 @@ function CitySelectPage() {
 
   return (
     <div className={styles.page} data-testid="city.page">
-      <HeadTitle title="选择城市" testId="city.head" />
+      <HeadTitle title="选择城市" testId="city" />
       <div className={styles.body}>
         <CurrentCity logic={logic} />
         <CityList ref={listRef} sections={state.sections} onChoose={(city) => logic.chooseListed(city)} />
