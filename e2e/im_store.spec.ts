@@ -28,8 +28,12 @@ function savedFile(page: Page) {
 
 test('start-up opens the messaging store in the page and keeps it across a reload', async ({ app }) => {
   await expect(app.locator('[data-route="/"]')).toBeVisible();
-  await expect.poll(() => savedFile(app), { timeout: 30_000 }).toEqual({ header: 'SQLite format 3', version: 3 });
+  await expect
+    .poll(() => savedFile(app), { timeout: 30_000 })
+    .toEqual({ header: 'SQLite format 3', version: 3 });
   await app.reload();
   await expect(app.locator('[data-route="/"]')).toBeVisible();
-  await expect.poll(() => savedFile(app), { timeout: 30_000 }).toEqual({ header: 'SQLite format 3', version: 3 });
+  await expect
+    .poll(() => savedFile(app), { timeout: 30_000 })
+    .toEqual({ header: 'SQLite format 3', version: 3 });
 });
