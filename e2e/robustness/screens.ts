@@ -249,6 +249,9 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.byId('ranking.details.name')).toBeVisible();
     },
     texts: ['city/point/ranking/details'],
+    regressions: [
+      'city/point/ranking/details · http500: a failure answered before the view listened was an unhandled rejection',
+    ],
   },
   {
     name: 'city rankings',
@@ -268,6 +271,9 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.page.locator('[data-testid^="ranking.more.point."]').first()).toBeVisible();
     },
     texts: ['city/overview', 'city/point/page'],
+    regressions: [
+      'city/overview · http500: a failure answered before the view listened was an unhandled rejection',
+    ],
   },
   {
     name: 'city imprints',

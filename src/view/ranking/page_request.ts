@@ -1,4 +1,5 @@
 import type { Controller } from '../../route/registry';
+import { Log } from '../../utils/log';
 
 /**
  * A page's one request, sent once when the page's route entry first builds it (not per render or
@@ -11,5 +12,8 @@ export class PageRequest<T> implements Controller {
 
   onInit(): void {
     this.future = this.send();
+    // The view takes the outcome only after its first render; a failure answered sooner must not
+    // count as an unhandled rejection of the page.
+    this.future.catch(() => Log.debug('page-request', 'request failed before its view listened'));
   }
 }
