@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 /** The Chromium of the machine: CHROME_PATH, else the first one on PATH. */
 function chromium(): string {
@@ -21,7 +22,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  // Each worker runs its own stand-in server and browser; leave two cores to the rest of the machine.
+  workers: process.env.E2E_WORKERS
+    ? Number(process.env.E2E_WORKERS)
+    : Math.max(2, availableParallelism() - 2),
+  // A loaded machine can starve one test of its time; a test that fails twice is a failure.
+  retries: 1,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

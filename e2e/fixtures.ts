@@ -57,7 +57,12 @@ export const test = base.extend<{ mock: Mock; app: Page; agreed: boolean }, { mo
   },
   /** The app opened at its first screen; the test fails on any uncaught error of the page. */
   app: async ({ page, mock, agreed }, use) => {
-    if (agreed) await page.addInitScript((key) => localStorage.setItem(key, 'true'), AGREEMENT_KEY);
+    if (agreed) {
+      await page.addInitScript((key) => {
+        // The script also runs in the agreement page's sandboxed frame, which has no storage.
+        if (window.top === window) localStorage.setItem(key, 'true');
+      }, AGREEMENT_KEY);
+    }
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${mock.url}/`);
