@@ -1,22 +1,8 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { chromiumPath } from '../e2e/chromium_path';
 
 export const CPU_SLOWDOWN = 4;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-
-export function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
-}
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
