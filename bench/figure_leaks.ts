@@ -2,6 +2,8 @@ import type { Browser, Page } from '@playwright/test';
 import { phonePage, type Figure } from './harness';
 
 const OPENINGS = 20;
+const WARM_UP = 5;
+const LIST_END = '[data-testid="home.hot.footer.ending"]';
 
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -32,8 +34,17 @@ export async function leakFigure(browser: Browser, url: string, firstRow: string
       },
     );
   };
-  // One opening first, so code and pictures loaded once are not counted as a leak.
-  await open();
+  // A few openings first: code, compiled functions and caches filled once are not a leak.
+  for (let i = 0; i < WARM_UP; i++) await open();
+  // The home list keeps loading pages as it builds ahead; measure once it has all of them.
+  await page.waitForSelector(LIST_END, { state: 'attached', timeout: 60_000 });
+  // The messaging store opens a while after start-up (SQLite's code and memory); measure after it.
+  await page.waitForFunction(
+    async () => (await indexedDB.databases()).some((d) => d.name === 'tovra-sqlite'),
+    undefined,
+    { timeout: 60_000, polling: 500 },
+  );
+  await page.waitForTimeout(1000);
   const before = await heapAfterGc(page);
   for (let i = 0; i < OPENINGS; i++) await open();
   const after = await heapAfterGc(page);
