@@ -36,7 +36,7 @@ async function pickFromAlbum(page: Page, file: { name: string; mimeType: string;
   await page.getByTestId('media_lab.pick').tap();
   await expect(page.getByTestId('image_util.source')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('image_util.source.item.1').tap();
+  await page.getByTestId('image_util.source.row.1').tap();
   await (await chooser).setFiles(file);
 }
 
@@ -93,7 +93,7 @@ test('closing the sheet without a choice, or cancelling the pick, leaves no over
   // The album chooser closed without a file.
   await app.getByTestId('media_lab.pick').tap();
   const chooser = app.waitForEvent('filechooser');
-  await app.getByTestId('image_util.source.item.1').tap();
+  await app.getByTestId('image_util.source.row.1').tap();
   await (await chooser).setFiles([]);
   await expect(app.getByTestId('media_lab.events')).toHaveText(
     'finally,cancel,finally,before,cancel,finally',

@@ -69,8 +69,8 @@ afterAll(() => {
 
 describe('ImageUtil.selectAndUpload', () => {
   it.each([
-    ['拍照', 'image_util.source.item.0', 'camera'],
-    ['相册', 'image_util.source.item.1', 'album'],
+    ['拍照', 'image_util.source.row.0', 'camera'],
+    ['相册', 'image_util.source.row.1', 'album'],
   ])('%s uploads the picked photo and hands its address over', async (label, row, source) => {
     const { asked, events, finished } = setup(async () => photo);
     expect(screen.getByTestId(row).textContent).toBe(label);
@@ -84,7 +84,7 @@ describe('ImageUtil.selectAndUpload', () => {
 
   it('a cancelled camera calls cancel, then the final step, and closes the overlay', async () => {
     const { events, finished } = setup(async () => null);
-    await tap('image_util.source.item.0');
+    await tap('image_util.source.row.0');
     await finished;
     expect(events).toEqual(['before', 'cancel', 'finally']);
     expect(overlays()).toBe(0);
@@ -94,7 +94,7 @@ describe('ImageUtil.selectAndUpload', () => {
     const { events, finished } = setup(async () => {
       throw new PickerPermissionError('photos access refused');
     });
-    await tap('image_util.source.item.1');
+    await tap('image_util.source.row.1');
     await finished;
     expect(events).toEqual(['before', 'cancel', 'finally']);
     const alert = await screen.findByRole('alertdialog');
@@ -110,7 +110,7 @@ describe('ImageUtil.selectAndUpload', () => {
       async () => photo,
       async () => Promise.reject(new Error('FileAlreadyExists')),
     );
-    await tap('image_util.source.item.1');
+    await tap('image_util.source.row.1');
     await finished;
     expect(events).toEqual(['before', 'finally']);
     expect(overlays()).toBe(0);

@@ -11,7 +11,7 @@ import { Log } from './log';
 import { nowMicros } from './oss/object_key';
 import { platformImagePicker, type ImagePicker, type PickSource } from './platform/image_picker';
 import { r } from './screen';
-import { openSelectSheet } from './select_sheet';
+import { openDialogBottomSelect } from '../components/sheet/dialog_bottom_select';
 
 export { ImageWh } from './image_wh';
 
@@ -165,19 +165,19 @@ export class ImageUtil {
    */
   static async selectAndUpload(options: SelectAndUploadOptions): Promise<void> {
     let chosen = false;
+    // The sheet closes itself before a row's action runs.
     const choose = (source: PickSource) => () => {
-      if (chosen || !handle.close()) return;
+      if (chosen) return;
       chosen = true;
       void ImageUtil._afterChoice(options, source);
     };
-    const handle = openSelectSheet({
-      testId: 'image_util.source',
-      items: [
+    const handle = openDialogBottomSelect(
+      [
         { label: '拍照', onTap: choose('camera') },
         { label: '相册', onTap: choose('album') },
       ],
-      cancel: () => options.cancel?.(),
-    });
+      { testId: 'image_util.source', cancel: () => options.cancel?.() },
+    );
     await handle.result;
     if (!chosen) options.finallyExec?.();
   }

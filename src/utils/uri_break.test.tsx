@@ -23,7 +23,7 @@ function launcher(installed: readonly string[], refuse = false) {
   return opened;
 }
 
-const rows = () => screen.queryAllByTestId(/^uri_break\.apps\.item\./).map((e) => e.textContent);
+const rows = () => screen.queryAllByTestId(/^uri_break\.apps\.row\./).map((e) => e.textContent);
 
 beforeEach(() => {
   Nav.configure({ exitMs: 0 });

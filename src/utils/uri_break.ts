@@ -3,7 +3,7 @@ import { Settings } from '../global/settings';
 import { Log } from './log';
 import { mapAppRows, type Destination, type MapAppRow } from './map_app_urls';
 import { platformLauncher, type Launcher } from './platform/app_launcher';
-import { openSelectSheet, type SelectItem } from './select_sheet';
+import { showDialogBottomSelect, type SelectItem } from '../components/sheet/dialog_bottom_select';
 import { Toasts } from './toasts';
 
 /** Hands a destination to a map app on the phone for route planning. */
@@ -30,18 +30,18 @@ export class UriBreak {
     });
     const items: SelectItem[] = [];
     for (const row of rows) {
-      const item = await UriBreak._canAdd(row, () => handle?.close());
+      const item = await UriBreak._canAdd(row);
       if (item) items.push(item);
     }
     if (items.length === 0) {
       Toasts.show('请先安装一款地图软件(高德/百度/腾讯)');
       return;
     }
-    const handle = openSelectSheet({ items, testId: 'uri_break.apps' });
+    void showDialogBottomSelect(items, { testId: 'uri_break.apps' });
   }
 
   /** The row of an app that can open its address, or null. */
-  static async _canAdd(row: MapAppRow, closeSheet: () => void): Promise<SelectItem | null> {
+  static async _canAdd(row: MapAppRow): Promise<SelectItem | null> {
     let can = false;
     try {
       can = await UriBreak.launcher.canOpen(row.url);
@@ -51,10 +51,8 @@ export class UriBreak {
     if (!can) return null;
     return {
       label: row.label,
-      onTap: () => {
-        closeSheet();
-        void UriBreak._open(row.url);
-      },
+      // The sheet closes itself before a row's action.
+      onTap: () => void UriBreak._open(row.url),
     };
   }
 

@@ -62,12 +62,17 @@ export function DialogBottomSelect({
   );
 }
 
-/** Opens the action sheet; resolves, when it closes, with what it was closed with (rows close it without). */
-export function showDialogBottomSelect<T = undefined>(
+export interface BottomSelectOptions {
+  cancel?: () => void;
+  testId?: string;
+}
+
+/** Opens the action sheet and hands back its handle, for openers that wait on it or close it. */
+export function openDialogBottomSelect(
   items: readonly SelectItem[],
-  options: { cancel?: () => void; testId?: string } = {},
-): Promise<T | undefined> {
-  const handle = Nav.open({
+  options: BottomSelectOptions = {},
+): RouteHandle {
+  return Nav.open({
     kind: 'sheet',
     barrierDismissible: true,
     barrierColor: 'rgba(0, 0, 0, 0.26)',
@@ -75,5 +80,12 @@ export function showDialogBottomSelect<T = undefined>(
       <DialogBottomSelect items={items} cancel={options.cancel} handle={own} testId={options.testId} />
     ),
   });
-  return handle.result as Promise<T | undefined>;
+}
+
+/** Opens the action sheet; resolves, when it closes, with what it was closed with (rows close it without). */
+export function showDialogBottomSelect<T = undefined>(
+  items: readonly SelectItem[],
+  options: BottomSelectOptions = {},
+): Promise<T | undefined> {
+  return openDialogBottomSelect(items, options).result as Promise<T | undefined>;
 }
