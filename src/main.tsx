@@ -1,27 +1,42 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigEnv } from './global/config_env';
+import { Json } from './global/json';
+import type { CityRecord } from './global/shared/shared_city';
 import { appNotifiers, NotifierScope } from './global/notifiers';
 import { Settings } from './global/settings';
 import { AppRouteEx } from './route/app';
 import { installBackHandling } from './route/back_handling';
 import { installTestHooks } from './route/test_hooks';
+import { HotFirstPage } from './page/home/first_page';
 import { StartupError } from './startup_error';
 import { TravelApp } from './travel_app';
 import { Log } from './utils/log';
 import './index.css';
+// The first screen (the root page and its home tab) loads with the app, not once start-up is done.
+import './page/root/view';
+import './page/home/view';
 
 let root: Root | null = null;
+
+// The city list is read while the rest of start-up runs; a retry after a failure reads it again.
+let cityList: Promise<CityRecord[]> | null = Json.getCityList();
+function loadCityList(): Promise<CityRecord[]> {
+  const pending = cityList ?? Json.getCityList();
+  cityList = null;
+  return pending;
+}
 
 async function start(): Promise<void> {
   root ??= createRoot(document.getElementById('root') as HTMLElement);
   try {
-    await ConfigEnv.init();
+    await ConfigEnv.init(loadCityList);
   } catch (error) {
     Log.error('startup', 'start-up failed', error);
     root.render(<StartupError onRetry={() => void start()} />);
     return;
   }
+  HotFirstPage.prefetch(ConfigEnv.cityInfo.id);
   if (Settings.isTestBuild) installTestHooks();
   // Installed before the first frame, so a back press can never leave the app's page.
   installBackHandling();

@@ -46,6 +46,13 @@ describe('start-up restores the saved city', () => {
     ).rejects.toThrow('missing asset');
   });
 
+  it('fails when the saved city cannot be read, even though the read ran early', async () => {
+    prefs.get = async () => {
+      throw new Error('storage gone');
+    };
+    await expect(ConfigEnv.init(async () => cities)).rejects.toThrow('storage gone');
+  });
+
   it('presents the web build as an Android client by default', async () => {
     await ConfigEnv.init(async () => cities);
     expect(ConfigEnv.channel).toBe('huawei');

@@ -24,6 +24,21 @@ async function platformStep(name: string, step: () => Promise<unknown>): Promise
   }
 }
 
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** Holds a result for later without leaving an early failure unhandled meanwhile. */
+function settle<T>(pending: Promise<T>): Promise<Settled<T>> {
+  return pending.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
+function unwrap<T>(settled: Settled<T>): T {
+  if (!settled.ok) throw settled.error;
+  return settled.value;
+}
+
 export class ConfigEnv {
   static channel = '';
   static cityList: CityRecord[] = [];
@@ -32,6 +47,8 @@ export class ConfigEnv {
 
   /** Start-up, strictly in order; only the city list is essential. */
   static async init(loadCityList: () => Promise<CityRecord[]> = Json.getCityList): Promise<void> {
+    // The saved city is read from storage while the steps before it run; it is applied at step 10.
+    const savedCity = settle(SharedCity.getCitySelect());
     // 1. distribution channel
     ConfigEnv.channel = AppPlatform.isIos ? 'ios' : 'huawei';
     // 2. platform services need no preparation in the web view.
@@ -43,8 +60,12 @@ export class ConfigEnv {
     // Text never follows the system font size.
     if (AppPlatform.isNative && AppPlatform.isAndroid)
       void platformStep('text zoom', () => TextZoom.set({ value: 1 }));
-    // 4. portrait, upright only
-    await platformStep('orientation lock', () => ScreenOrientation.lock({ orientation: 'portrait-primary' }));
+    // 4. portrait, upright only. A browser locks only in full screen, so the web view skips the call
+    // rather than wait for the plugin's web code to load just to be refused.
+    if (AppPlatform.isNative)
+      await platformStep('orientation lock', () =>
+        ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+      );
     // 5. URL-pattern routes
     App.build();
     // 6. object-storage client
@@ -56,7 +77,7 @@ export class ConfigEnv {
     // 9. messaging client (set up once per run; it opens its store and connects nothing yet)
     if (!ImClient.isInitialized) ImClient.init();
     // 10. the saved city
-    const saved = citySelectToInfo(await SharedCity.getCitySelect());
+    const saved = citySelectToInfo(unwrap(await savedCity));
     if (saved) {
       ConfigEnv.cityInfo.name = saved.name;
       ConfigEnv.cityInfo.id = saved.id;

@@ -11,8 +11,8 @@ type Presenter = (message: string, sec: number) => void;
 
 // Loaded on first use, so services that toast stay importable outside a page (unit tests, workers).
 const antdPresenter: Presenter = (message, sec) => {
-  import('antd-mobile').then(
-    ({ Toast }) =>
+  import('antd-mobile/es/components/toast').then(
+    ({ default: Toast }) =>
       Toast.show({
         content: createElement('span', { className: styles.text, 'data-testid': 'toast' }, message),
         position: 'center',

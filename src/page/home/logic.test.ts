@@ -11,6 +11,7 @@ import { LocationUtil } from '../../utils/location_util';
 import { Toasts } from '../../utils/toasts';
 import type { LocationRecord } from '../../utils/amap/amap_location';
 import type { LocationClient } from './state';
+import { HotFirstPage } from './first_page';
 import { HomeLogic, NO_POSITION } from './logic';
 
 import type { Coordinate, RootAccess } from './root_access';
@@ -173,6 +174,15 @@ describe('HomeLogic reloads', () => {
     await flush();
     expect(logic.state.hotError).toBeNull();
     expect(logic.state.hotList.map((p) => p['id'])).toEqual([7501]);
+  });
+
+  it('the first page asked for during start-up is used once, not asked for again', async () => {
+    HotFirstPage.prefetch(75);
+    const logic = ready();
+    await logic.state.hotApi.exec();
+    await logic.state.hotApi.exec();
+    expect(calls.filter((c) => c.startsWith('hot'))).toEqual(['hot 75 p1', 'hot 75 p2']);
+    expect(logic.state.hotList.map((p) => p['id'])).toEqual([7501, 7502]);
   });
 
   it('a server-reported error of the banner keeps the banner and goes on', async () => {

@@ -10,6 +10,7 @@ import { Toasts } from '../../utils/toasts';
 import { AmapLocation, type LocationRecord } from '../../utils/amap/amap_location';
 import { rootAccess, type Coordinate, type RootAccess } from './root_access';
 import { clockInBody, clockInPosition, eventCoordinate, mapList, type JsonMap } from './rules';
+import { HotFirstPage } from './first_page';
 import { HomeState, type LocationClient } from './state';
 
 export const NO_POSITION = '未获取到你当前位置信息';
@@ -102,7 +103,7 @@ export class HomeLogic implements Controller {
   hotReq(cityId: number): (page: number) => Promise<unknown> {
     return async (page) => {
       try {
-        const reply = await HomeApi.hotPoint({ page, cityId });
+        const reply = await (HotFirstPage.take(cityId, page) ?? HomeApi.hotPoint({ page, cityId }));
         this.state.setHotError(null);
         return reply;
       } catch (error) {

@@ -1,39 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useController } from '../../route/hooks';
+import { useAfterFirstScreen } from '../../utils/after_first_screen';
 import { BottomBar } from './bottom_bar';
 import { ClockInButton } from './clock_in_button';
 import { RootLogic } from './logic';
 import { createRootLogic } from './root_services';
 import styles from './view.module.css';
 import { tabs } from './tabs';
-
-/** How long the tabs not shown wait, so the first tab's code, requests and pictures go first. */
-const OTHER_TABS_DELAY_MS = 1500;
-
-/** Becomes true once the page has loaded, a moment has passed and the browser is idle. */
-function useAfterFirstScreen(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let idle = 0;
-    const start = () => {
-      timer = window.setTimeout(() => {
-        if ('requestIdleCallback' in window)
-          idle = window.requestIdleCallback(() => setReady(true), { timeout: 2000 });
-        else setReady(true);
-      }, OTHER_TABS_DELAY_MS);
-    };
-    let timer = 0;
-    if (document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
-    return () => {
-      window.removeEventListener('load', start);
-      window.clearTimeout(timer);
-      if (idle && 'cancelIdleCallback' in window) window.cancelIdleCallback(idle);
-    };
-  }, []);
-  return ready;
-}
 
 const TabBody = observer(function TabBody(props: { logic: RootLogic }) {
   const current = props.logic.state.tabIndex;

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollController } from '../../components/list/scroll_controller';
 import { PageView } from '../../components/pager/page_view';
 import type { HomeLogic } from '../../page/home/logic';
+import { useAfterFirstScreen } from '../../utils/after_first_screen';
 import { HomePointList } from './home_point_list';
 import { LoadFailure } from './load_failure';
 import styles from './home_pager.module.css';
@@ -21,6 +22,10 @@ export const HomePager = observer(function HomePager(props: HomePagerProps) {
   const state = props.logic.state;
   const [controllers] = useState(() => [new ScrollController(), new ScrollController()]);
   useEffect(() => () => controllers.forEach((c) => c.attach(null)), [controllers]);
+  // The nearby list is built just after the first screen, or at once when it is swiped to.
+  const afterFirstScreen = useAfterFirstScreen();
+  const [nearbyBuilt, setNearbyBuilt] = useState(false);
+  if (!nearbyBuilt && (afterFirstScreen || state.pageController.page > 0)) setNearbyBuilt(true);
   return (
     <div className={props.collapsed ? styles.box : `${styles.box} ${styles.locked}`}>
       <PageView
@@ -46,7 +51,7 @@ export const HomePager = observer(function HomePager(props: HomePagerProps) {
                 testId="home.hot"
               />
             )
-          ) : (
+          ) : nearbyBuilt ? (
             <HomePointList
               isHot={false}
               data={state.nearbyList}
@@ -54,7 +59,7 @@ export const HomePager = observer(function HomePager(props: HomePagerProps) {
               controller={controllers[1]}
               testId="home.nearby"
             />
-          )
+          ) : null
         }
       />
     </div>

@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeApi } from '../../api/home_api';
+import { HotFirstPage } from './first_page';
+
+describe('the early first page of the recommended list', () => {
+  beforeEach(() => {
+    vi.spyOn(HomeApi, 'hotPoint').mockImplementation(async ({ page, cityId }) => ({ page, cityId }));
+    HotFirstPage.prefetch(75);
+  });
+  afterEach(() => {
+    HotFirstPage.take(75, 1);
+    vi.restoreAllMocks();
+  });
+
+  it('asks for page 1 of the city once and hands that reply out once', async () => {
+    expect(HomeApi.hotPoint).toHaveBeenCalledTimes(1);
+    expect(HomeApi.hotPoint).toHaveBeenCalledWith({ page: 1, cityId: 75 });
+    await expect(HotFirstPage.take(75, 1)).resolves.toEqual({ page: 1, cityId: 75 });
+    expect(HotFirstPage.take(75, 1)).toBeNull();
+  });
+
+  it.each([
+    ['another city', 64, 1],
+    ['a later page', 75, 2],
+  ])('is not handed out for %s, and stays for the right one', async (_case, cityId, page) => {
+    expect(HotFirstPage.take(cityId, page)).toBeNull();
+    await expect(HotFirstPage.take(75, 1)).resolves.toEqual({ page: 1, cityId: 75 });
+  });
+
+  it('passes a failed reply on to the list that takes it', async () => {
+    vi.mocked(HomeApi.hotPoint).mockRejectedValueOnce(new Error('offline'));
+    HotFirstPage.prefetch(75);
+    await expect(HotFirstPage.take(75, 1)).rejects.toThrow('offline');
+  });
+});
