@@ -24,8 +24,6 @@ test.describe('paged list', () => {
     await openList(app);
     await expect(app.getByTestId('gallery.list.item.1')).toBeVisible();
     const list = app.getByTestId('gallery.list');
-    // Items are built about two screens ahead: the end of page 1 is within reach from the start.
-    await expect.poll(() => pageRequests(mock, 2)).toBe(1);
     for (const last of [30, 60, 67]) {
       await expect(async () => {
         await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { h, px, screen } from '../../utils/screen';
+import { h, px } from '../../utils/screen';
 import { NOT_CONTENT_IMAGE, NotContent } from '../../view/common/not_content';
 import { ListFooter } from './list_footer';
 import { ListLoader, type LoadingListType, type Pager } from './list_loader';
@@ -16,7 +16,7 @@ export interface LoadingListViewProps {
   /** Built below each item, the last one included. */
   separatorBuilder?: (index: number) => ReactNode;
   itemCount: number;
-  /** How far beyond the visible area items are built ahead, in CSS pixels; two screens by default. */
+  /** How far beyond the visible area items are built ahead, in CSS pixels. */
   cacheExtent?: number;
   /** Scroll inside this element instead of the list's own (a list inside a longer page). */
   scrollParent?: HTMLElement | null;
@@ -26,6 +26,9 @@ export interface LoadingListViewProps {
   paddingTop?: number;
   testId?: string;
 }
+
+/** The scroll toolkit's own build-ahead distance; callers that want more pass it. */
+export const DEFAULT_CACHE_EXTENT = 250;
 
 interface FooterContext {
   type: LoadingListType;
@@ -74,7 +77,7 @@ export const LoadingListView = observer(function LoadingListView(props: LoadingL
   if (itemCount === 0 && loader.type === 'ending') {
     return <NotContent image={NOT_CONTENT_IMAGE} text={props.emptyText} testId={`${testId}.empty`} />;
   }
-  const extent = props.cacheExtent ?? screen.height * 2;
+  const extent = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
   const top = props.paddingTop ?? 0;
   return (
     <Virtuoso
