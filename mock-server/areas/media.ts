@@ -2,11 +2,21 @@ import express from 'express';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { MockContext } from '../core/context';
+import { readInstruction, sendPicture } from '../core/oss_reply';
+import { samplePicture } from '../core/sample_pictures';
 
 const samples = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
 
-/** The sample pictures and videos the fixtures point at, under the object store's folders. */
+/**
+ * The sample photos and videos the fixtures point at, under the object store's folders. Photos are
+ * read like any stored picture, resize instruction included; a name no sample has falls through to
+ * the store, which does not know it either.
+ */
 export function register(ctx: MockContext): void {
-  ctx.app.use('/image/sample', express.static(path.join(samples, 'image', 'sample'), { fallthrough: true }));
+  ctx.app.get('/image/sample/:name', (req, res, next) => {
+    const picture = samplePicture(req.params.name);
+    if (!picture) return next();
+    sendPicture(res, picture, readInstruction(req, res));
+  });
   ctx.app.use('/video/sample', express.static(path.join(samples, 'video', 'sample'), { fallthrough: true }));
 }

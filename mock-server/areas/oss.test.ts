@@ -1,4 +1,5 @@
 import OSS from 'ali-oss';
+import jpeg from 'jpeg-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMockServer, type MockServer } from '../app';
 import type { StsCert } from '../core/sts';
@@ -55,8 +56,20 @@ describe('stand-in object store', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toContain('image/jpeg');
     expect(Buffer.from(await reply.arrayBuffer())).toEqual(body);
+    // Bytes that are no JPEG cannot be resized.
     const resized = await fetch(`${server.url}/${key}?x-oss-process=image/resize,w_200`);
-    expect(Buffer.from(await resized.arrayBuffer())).toEqual(body);
+    expect(resized.status).toBe(400);
+    expect(await resized.text()).toContain('<Code>BadRequest</Code>');
+  });
+
+  it('resizes an uploaded JPEG as the instruction asks, and refuses a malformed instruction', async () => {
+    const key = 'image/imprint/photo.jpg';
+    const photo = jpeg.encode({ width: 600, height: 400, data: Buffer.alloc(600 * 400 * 4, 128) }, 90).data;
+    await client(await issue()).put(key, photo, { mime: 'image/jpeg' });
+    const resized = await fetch(`${server.url}/${key}?x-oss-process=image/resize,w_200/quality,q_100`);
+    expect(jpeg.decode(Buffer.from(await resized.arrayBuffer()))).toMatchObject({ width: 200, height: 133 });
+    const bad = await fetch(`${server.url}/${key}?x-oss-process=image/resize,w_two`);
+    expect(bad.status).toBe(400);
   });
 
   it('refuses to overwrite an object', async () => {

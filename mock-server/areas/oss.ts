@@ -2,6 +2,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import type { Request, Response } from 'express';
 import { standIn } from '../core/app_api';
 import type { MockContext } from '../core/context';
+import { ossError, readInstruction, sendPicture, uploadedPicture } from '../core/oss_reply';
 import type { StsIssuer } from '../core/sts';
 
 /** The bucket the app is configured with; signatures cover it. */
@@ -48,17 +49,6 @@ function ossState(ctx: MockContext): OssState {
     ctx.onReset(() => state.reset());
   }
   return locals.oss;
-}
-
-function ossError(res: Response, status: number, code: string, message: string): void {
-  res
-    .status(status)
-    .type('application/xml')
-    .set('x-oss-request-id', randomBytes(12).toString('hex'))
-    .send(
-      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message>` +
-        `<RequestId>stand-in</RequestId><HostId>stand-in</HostId></Error>`,
-    );
 }
 
 function header(req: Request, name: string): string {
@@ -153,7 +143,8 @@ function objectKeyOf(req: Request): string | null {
 /**
  * The object store in front of the bucket, at the root of the stand-in's origin: the SDK with a
  * custom domain sends "PUT /image/…" there. Uploads are signed with temporary credentials; an
- * existing object is never overwritten; reads ignore the size query and the resize instruction.
+ * existing object is never overwritten; reads ignore the size query, and JPEG pictures follow the
+ * resize instruction (other kinds come back as stored: the stand-in decodes JPEG only).
  */
 export function register(ctx: MockContext): void {
   const state = ossState(ctx);
@@ -251,6 +242,13 @@ export function register(ctx: MockContext): void {
     const key = objectKeyOf(req);
     const object = key === null ? undefined : state.objects.get(key);
     if (!object) return ossError(res, 404, 'NoSuchKey', 'The specified key does not exist');
+    const instruction = readInstruction(req, res);
+    if (instruction.kind === 'refused') return;
+    if (instruction.kind === 'process' && object.contentType === 'image/jpeg') {
+      const picture = uploadedPicture(object.body);
+      if (!picture) return ossError(res, 400, 'BadRequest', 'The picture cannot be decoded');
+      return sendPicture(res, picture, instruction);
+    }
     res.status(200).type(object.contentType).set('Cache-Control', 'max-age=3600').send(object.body);
   };
 

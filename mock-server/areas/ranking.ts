@@ -37,7 +37,10 @@ export function register(ctx: MockContext): void {
       const city = call.store.city(requiredInt(call.req, 'cityId'));
       return {
         total: rows.length,
-        cover: media(viewOf(call), city?.coverPic ?? '/image/sample/scene_00.svg?width=750&height=420'),
+        cover: media(
+          viewOf(call),
+          city?.coverPic ?? '/image/sample/scene_00_750x420.jpg?width=750&height=420',
+        ),
         list: slice(rows, pageOf(call.req)).map((p) => map(viewOf(call), p)),
       };
     });

@@ -10,7 +10,7 @@ import styles from './gallery.module.css';
 /** A fixture author of the stand-in who is not the signed-in user. */
 const author = {
   userId: 1003,
-  avatar: '/image/sample/avatar_02.svg?width=200&height=200',
+  avatar: '/image/sample/avatar_02_200x200.jpg?width=200&height=200',
   nickname: '山川与海',
   follow: false,
 };

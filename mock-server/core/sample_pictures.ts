@@ -1,0 +1,179 @@
+import { encodeJpeg, Recent, type Raster, type StoredPicture } from './image_process';
+
+/**
+ * The stand-in's sample photos, drawn when first asked for: a landscape (sky, sun, hills) or a
+ * portrait, under a grain at every scale so that they weigh about what photos of their size weigh.
+ * The name carries the picture's full size, e.g. "scene_02_750x500.jpg".
+ */
+export const SCENES = 24;
+export const AVATARS = 16;
+/** Quality the samples are stored at, as a phone camera's upload would be. */
+export const SAMPLE_QUALITY = 85;
+const MIN_SIDE = 16;
+const MAX_SIDE = 4096;
+
+const palettes = [
+  ['#8fd3fe', '#4a9d5b', '#2f6b3a', '#ffd75e'],
+  ['#ffd1a8', '#e3875b', '#a14e3a', '#fff1b8'],
+  ['#b9c8ff', '#6c7bd9', '#3a4399', '#ffffff'],
+  ['#c9f2e0', '#4fb38b', '#2b7a5c', '#ffe27a'],
+  ['#fde2f3', '#d77fb3', '#8f3f74', '#fff5c2'],
+  ['#e2ecf5', '#8aa4bd', '#4f6a85', '#ffd36e'],
+  ['#fff4d6', '#e0b35a', '#9a7330', '#ff9f5a'],
+  ['#d6f0ff', '#5aa7d9', '#2c6d99', '#ffffff'],
+];
+
+type Rgb = [number, number, number];
+
+function rgb(hex: string): Rgb {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+export interface SampleName {
+  kind: 'scene' | 'avatar';
+  index: number;
+  width: number;
+  height: number;
+}
+
+/** Reads a sample's file name; null for a name no sample has. */
+export function parseSampleName(name: string): SampleName | null {
+  const match = /^(scene|avatar)_(\d{2})_(\d{1,4})x(\d{1,4})\.jpg$/.exec(name);
+  if (!match) return null;
+  const kind = match[1] as SampleName['kind'];
+  const [index, width, height] = [Number(match[2]), Number(match[3]), Number(match[4])];
+  if (index >= (kind === 'scene' ? SCENES : AVATARS)) return null;
+  const side = (n: number) => n >= MIN_SIDE && n <= MAX_SIDE;
+  return side(width) && side(height) ? { kind, index, width, height } : null;
+}
+
+/** A repeatable pseudo-random value in [0, 1) for a lattice point. */
+function hash(x: number, y: number, seed: number): number {
+  let h = Math.imul(x, 374761393) ^ Math.imul(y, 668265263) ^ Math.imul(seed, 2246822519);
+  h = Math.imul(h ^ (h >>> 13), 1274126177);
+  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
+}
+
+function smoothNoise(u: number, v: number, seed: number): number {
+  const x = Math.floor(u);
+  const y = Math.floor(v);
+  const fx = u - x;
+  const fy = v - y;
+  const sx = fx * fx * (3 - 2 * fx);
+  const sy = fy * fy * (3 - 2 * fy);
+  const top = hash(x, y, seed) * (1 - sx) + hash(x + 1, y, seed) * sx;
+  const bottom = hash(x, y + 1, seed) * (1 - sx) + hash(x + 1, y + 1, seed) * sx;
+  return top * (1 - sy) + bottom * sy - 0.5;
+}
+
+/** Detail from the whole picture down to a few pixels, like leaves, rock and cloud. */
+function grain(x: number, y: number, width: number, seed: number): number {
+  let sum = 0;
+  let amplitude = 1;
+  for (let cells = 6; cells < width / 2; cells *= 2) {
+    sum += smoothNoise((x * cells) / width, (y * cells) / width, seed + cells) * amplitude;
+    amplitude *= 0.8;
+  }
+  return sum;
+}
+
+/** The height of a ridge line through evenly given points, at x ∈ [0, 1]. */
+function ridge(points: readonly [number, number][], x: number): number {
+  for (let i = 1; i < points.length; i++) {
+    const [x0, y0] = points[i - 1];
+    const [x1, y1] = points[i];
+    if (x <= x1) return y0 + ((y1 - y0) * (x - x0)) / (x1 - x0);
+  }
+  return points[points.length - 1][1];
+}
+
+type Painter = (u: number, v: number) => Rgb;
+
+function scenePainter(index: number, aspect: number): Painter {
+  const [sky, near, far, sun] = palettes[index % palettes.length].map(rgb);
+  const peak = (k: number) => 0.35 + ((index * 7 + k * 13) % 20) / 100;
+  const farRidge: [number, number][] = [
+    [0, peak(1)],
+    [0.3, peak(2) - 0.15],
+    [0.6, peak(3)],
+    [1, peak(4) - 0.1],
+  ];
+  const nearRidge: [number, number][] = [
+    [0, 0.75],
+    [0.45, 0.6],
+    [1, 0.8],
+  ];
+  const sunX = 0.2 + (index % 5) * 0.15;
+  return (u, v) => {
+    if (v >= ridge(nearRidge, u)) return near;
+    if (v >= ridge(farRidge, u)) return far;
+    const dx = (u - sunX) * aspect;
+    const dy = v - 0.22;
+    return dx * dx + dy * dy <= 0.09 * 0.09 ? sun : sky;
+  };
+}
+
+function avatarPainter(index: number): Painter {
+  const [bg, face, , hairTone] = palettes[(index * 3) % palettes.length].map(rgb);
+  const hair: Rgb = hairTone.every((c) => c === 255) ? [51, 51, 51] : [59, 42, 32];
+  const hairTop = 0.1 + (index % 4) * 0.04;
+  return (u, v) => {
+    const head = (u - 0.5) ** 2 + (v - 0.42) ** 2 <= 0.22 ** 2;
+    if (head && v < 0.4 && v > hairTop + Math.abs(u - 0.5) * 0.6) return hair;
+    if (head) return face;
+    if (v > 0.68 && Math.abs(u - 0.5) < 0.3) return face;
+    return bg;
+  };
+}
+
+/** The grain of one picture size, shared by every sample of that size: it costs most of a drawing. */
+const grains = new Recent<Float32Array>(16);
+
+function grainOf(width: number, height: number): Float32Array {
+  const key = `${width}x${height}`;
+  const known = grains.get(key);
+  if (known) return known;
+  const field = new Float32Array(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) field[y * width + x] = grain(x, y, width, 7);
+  }
+  return grains.set(key, field);
+}
+
+/** Draws the sample at its full size. */
+export function drawSample(sample: SampleName): Raster {
+  const { width, height } = sample;
+  const paint =
+    sample.kind === 'scene' ? scenePainter(sample.index, width / height) : avatarPainter(sample.index);
+  const field = grainOf(width, height);
+  // Each sample starts its grain elsewhere, so that samples of one size are not alike.
+  const shift = (sample.index * 7919) % field.length;
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x / width, y / height);
+      const shade = 1 + field[(y * width + x + shift) % field.length] * 0.35;
+      const at = (y * width + x) * 4;
+      data[at] = Math.min(255, Math.max(0, r * shade));
+      data[at + 1] = Math.min(255, Math.max(0, g * shade));
+      data[at + 2] = Math.min(255, Math.max(0, b * shade));
+      data[at + 3] = 255;
+    }
+  }
+  return { width, height, data };
+}
+
+/** Encoded samples by name, drawn once; the fixtures name a few dozen. */
+const drawn = new Recent<StoredPicture>(64);
+
+export function samplePicture(name: string): StoredPicture | null {
+  const cached = drawn.get(name);
+  if (cached) return cached;
+  const sample = parseSampleName(name);
+  if (!sample) return null;
+  const raster = drawSample(sample);
+  let body: Buffer | undefined;
+  const bytes = () => (body ??= encodeJpeg(raster, SAMPLE_QUALITY));
+  return drawn.set(name, { raster, quality: SAMPLE_QUALITY, bytes });
+}
