@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { createMockServer } from '../mock-server/app';
 import { imDbFigure } from './figure_imdb';
+import { imageFigure } from './figure_images';
 import { leakFigure } from './figure_leaks';
 import { startupFigures } from './figures_startup';
 import { launch, printTable, type Figure } from './harness';
@@ -29,6 +30,7 @@ try {
     )),
   );
   figures.push(await leakFigure(browser, `${app.url}/`, HOME_FIRST_ROW));
+  figures.push(await imageFigure(browser, `${app.url}/`, HOME_FIRST_ROW));
   figures.push(imDbFigure());
 } finally {
   await browser.close();
