@@ -100,22 +100,31 @@ export function shrink(source: Raster, size: Size): Raster {
   const data = new Uint8Array(width * height * 4);
   const sx = source.width / width;
   const sy = source.height / height;
+  const src = source.data;
   for (let y = 0; y < height; y++) {
     const y0 = Math.floor(y * sy);
     const y1 = Math.max(y0 + 1, Math.floor((y + 1) * sy));
     for (let x = 0; x < width; x++) {
       const x0 = Math.floor(x * sx);
       const x1 = Math.max(x0 + 1, Math.floor((x + 1) * sx));
-      const sum = [0, 0, 0, 0];
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
       for (let yy = y0; yy < y1; yy++) {
-        for (let xx = x0; xx < x1; xx++) {
-          const at = (yy * source.width + xx) * 4;
-          for (let c = 0; c < 4; c++) sum[c] += source.data[at + c];
+        for (let at = (yy * source.width + x0) * 4, end = (yy * source.width + x1) * 4; at < end; at += 4) {
+          r += src[at];
+          g += src[at + 1];
+          b += src[at + 2];
+          a += src[at + 3];
         }
       }
       const count = (x1 - x0) * (y1 - y0);
       const to = (y * width + x) * 4;
-      for (let c = 0; c < 4; c++) data[to + c] = Math.round(sum[c] / count);
+      data[to] = Math.round(r / count);
+      data[to + 1] = Math.round(g / count);
+      data[to + 2] = Math.round(b / count);
+      data[to + 3] = Math.round(a / count);
     }
   }
   return { width, height, data };

@@ -55,30 +55,43 @@ function hash(x: number, y: number, seed: number): number {
   return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
 }
 
-function smoothNoise(u: number, v: number, seed: number): number {
+/** Lattice noise that repeats every `period` cells, so that a tile of it joins up with itself. */
+function smoothNoise(u: number, v: number, period: number, seed: number): number {
   const x = Math.floor(u);
   const y = Math.floor(v);
   const fx = u - x;
   const fy = v - y;
   const sx = fx * fx * (3 - 2 * fx);
   const sy = fy * fy * (3 - 2 * fy);
-  const top = hash(x, y, seed) * (1 - sx) + hash(x + 1, y, seed) * sx;
-  const bottom = hash(x, y + 1, seed) * (1 - sx) + hash(x + 1, y + 1, seed) * sx;
+  const at = (i: number, j: number) => hash(i % period, j % period, seed);
+  const top = at(x, y) * (1 - sx) + at(x + 1, y) * sx;
+  const bottom = at(x, y + 1) * (1 - sx) + at(x + 1, y + 1) * sx;
   return top * (1 - sy) + bottom * sy - 0.5;
 }
 
-/** Detail from the whole picture down to a few pixels, like leaves, rock and cloud. */
-function grain(x: number, y: number, width: number, seed: number): number {
-  let sum = 0;
-  let amplitude = 1;
-  for (let cells = 6; cells < width / 2; cells *= 2) {
-    sum += smoothNoise((x * cells) / width, (y * cells) / width, seed + cells) * amplitude;
-    amplitude *= 0.8;
-  }
-  return sum;
-}
+const TILE = 256;
 
-/** The height of a ridge line through evenly given points, at x ∈ [0, 1]. */
+/**
+ * Detail from a quarter of a screen down to two pixels, like leaves, rock and cloud, as one tile
+ * laid over every sample: computing it is most of a drawing, so it is done once.
+ */
+const grainTile: Float32Array = (() => {
+  const tile = new Float32Array(TILE * TILE);
+  for (let y = 0; y < TILE; y++) {
+    for (let x = 0; x < TILE; x++) {
+      let sum = 0;
+      let amplitude = 1;
+      for (let cells = 2; cells <= TILE / 2; cells *= 2) {
+        sum += smoothNoise((x * cells) / TILE, (y * cells) / TILE, cells, cells) * amplitude;
+        amplitude *= 0.8;
+      }
+      tile[y * TILE + x] = sum;
+    }
+  }
+  return tile;
+})();
+
+/** The height of a ridge line through the given points, at x ∈ [0, 1]. */
 function ridge(points: readonly [number, number][], x: number): number {
   for (let i = 1; i < points.length; i++) {
     const [x0, y0] = points[i - 1];
@@ -88,9 +101,15 @@ function ridge(points: readonly [number, number][], x: number): number {
   return points[points.length - 1][1];
 }
 
-type Painter = (u: number, v: number) => Rgb;
+/** Which of the sample's colours a pixel has, by its place in the picture (u, v ∈ [0, 1]). */
+type Painter = (u: number, v: number) => number;
 
-function scenePainter(index: number, aspect: number): Painter {
+interface Drawing {
+  colours: Rgb[];
+  paint: Painter;
+}
+
+function sceneDrawing(index: number, width: number, height: number): Drawing {
   const [sky, near, far, sun] = palettes[index % palettes.length].map(rgb);
   const peak = (k: number) => 0.35 + ((index * 7 + k * 13) % 20) / 100;
   const farRidge: [number, number][] = [
@@ -104,64 +123,62 @@ function scenePainter(index: number, aspect: number): Painter {
     [0.45, 0.6],
     [1, 0.8],
   ];
+  // Ridge heights by column, worked out once per picture.
+  const nearAt = Array.from({ length: width }, (_, x) => ridge(nearRidge, x / width));
+  const farAt = Array.from({ length: width }, (_, x) => ridge(farRidge, x / width));
   const sunX = 0.2 + (index % 5) * 0.15;
-  return (u, v) => {
-    if (v >= ridge(nearRidge, u)) return near;
-    if (v >= ridge(farRidge, u)) return far;
-    const dx = (u - sunX) * aspect;
-    const dy = v - 0.22;
-    return dx * dx + dy * dy <= 0.09 * 0.09 ? sun : sky;
+  const aspect = width / height;
+  return {
+    colours: [sky, near, far, sun],
+    paint: (u, v) => {
+      const column = Math.min(width - 1, Math.floor(u * width));
+      if (v >= nearAt[column]) return 1;
+      if (v >= farAt[column]) return 2;
+      const dx = (u - sunX) * aspect;
+      const dy = v - 0.22;
+      return dx * dx + dy * dy <= 0.09 * 0.09 ? 3 : 0;
+    },
   };
 }
 
-function avatarPainter(index: number): Painter {
+function avatarDrawing(index: number): Drawing {
   const [bg, face, , hairTone] = palettes[(index * 3) % palettes.length].map(rgb);
   const hair: Rgb = hairTone.every((c) => c === 255) ? [51, 51, 51] : [59, 42, 32];
   const hairTop = 0.1 + (index % 4) * 0.04;
-  return (u, v) => {
-    const head = (u - 0.5) ** 2 + (v - 0.42) ** 2 <= 0.22 ** 2;
-    if (head && v < 0.4 && v > hairTop + Math.abs(u - 0.5) * 0.6) return hair;
-    if (head) return face;
-    if (v > 0.68 && Math.abs(u - 0.5) < 0.3) return face;
-    return bg;
+  return {
+    colours: [bg, face, hair],
+    paint: (u, v) => {
+      const head = (u - 0.5) ** 2 + (v - 0.42) ** 2 <= 0.22 ** 2;
+      if (head && v < 0.4 && v > hairTop + Math.abs(u - 0.5) * 0.6) return 2;
+      if (head) return 1;
+      if (v > 0.68 && Math.abs(u - 0.5) < 0.3) return 1;
+      return 0;
+    },
   };
-}
-
-/** The grain of one picture size, shared by every sample of that size: it costs most of a drawing. */
-const grains = new Recent<Float32Array>(16);
-
-function grainOf(width: number, height: number): Float32Array {
-  const key = `${width}x${height}`;
-  const known = grains.get(key);
-  if (known) return known;
-  const field = new Float32Array(width * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) field[y * width + x] = grain(x, y, width, 7);
-  }
-  return grains.set(key, field);
 }
 
 /** Draws the sample at its full size. */
 export function drawSample(sample: SampleName): Raster {
   const { width, height } = sample;
-  const paint =
-    sample.kind === 'scene' ? scenePainter(sample.index, width / height) : avatarPainter(sample.index);
-  const field = grainOf(width, height);
-  // Each sample starts its grain elsewhere, so that samples of one size are not alike.
-  const shift = (sample.index * 7919) % field.length;
-  const data = new Uint8Array(width * height * 4);
+  const { colours, paint } =
+    sample.kind === 'scene' ? sceneDrawing(sample.index, width, height) : avatarDrawing(sample.index);
+  // Each sample lays the tile elsewhere, so that samples are not alike.
+  const shiftX = (sample.index * 97) % TILE;
+  const shiftY = (sample.index * 57) % TILE;
+  const data = new Uint8ClampedArray(width * height * 4);
   for (let y = 0; y < height; y++) {
+    const row = ((y + shiftY) % TILE) * TILE;
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x / width, y / height);
-      const shade = 1 + field[(y * width + x + shift) % field.length] * 0.35;
+      const [r, g, b] = colours[paint(x / width, y / height)];
+      const shade = 1 + grainTile[row + ((x + shiftX) % TILE)] * 0.35;
       const at = (y * width + x) * 4;
-      data[at] = Math.min(255, Math.max(0, r * shade));
-      data[at + 1] = Math.min(255, Math.max(0, g * shade));
-      data[at + 2] = Math.min(255, Math.max(0, b * shade));
+      data[at] = r * shade;
+      data[at + 1] = g * shade;
+      data[at + 2] = b * shade;
       data[at + 3] = 255;
     }
   }
-  return { width, height, data };
+  return { width, height, data: new Uint8Array(data.buffer) };
 }
 
 /** Encoded samples by name, drawn once; the fixtures name a few dozen. */
