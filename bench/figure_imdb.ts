@@ -22,6 +22,6 @@ export function imDbFigure(): Figure {
     value: median(runs.map((r) => r.imDbMs / r.rawMs)),
     unit: '×',
     budget: 1.3,
-    detail: `10,000 messages, 5 conversations: ImDb ${imDb.toFixed(0)} ms, sql.js ${raw.toFixed(0)} ms, ${runs[0].statements} statements`,
+    detail: `10,000 messages, 5 conversations, taking turns after a warm-up: ImDb ${imDb.toFixed(0)} ms, sql.js ${raw.toFixed(0)} ms, ${runs[0].statements} statements`,
   };
 }

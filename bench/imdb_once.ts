@@ -1,7 +1,11 @@
 // One measurement of the messaging store, in a process of its own (the store is process-wide):
 // record 10,000 received messages in 5 conversations, read the newest page of one conversation and
-// the conversation list through ImDb; then replay exactly the statements ImDb issued straight to a
-// fresh sql.js database. Prints both times as JSON.
+// the conversation list through ImDb; and issue exactly the statements ImDb issued straight to a
+// second sql.js database that started from the same file. Prints both times as JSON.
+//
+// The two sides take turns, 500 messages at a time, so both run on a machine in the same state
+// and on an engine warmed up as far (both share one sql.js, compiled and optimised while it runs).
+// Another account's messages go through the same turns first, untimed, as the warm-up.
 import type { Database } from 'sql.js';
 import { ImDb, ImDbSession, ImMessage, ImMessageModel, ImUserInfo } from '../src/im-sdk';
 import { ImIdentity } from '../src/im-sdk/im_identity';
@@ -11,17 +15,22 @@ import { Log } from '../src/utils/log';
 
 type Op = ['run' | 'all', string, readonly SqlValue[]] | ['begin' | 'commit' | 'rollback'];
 
-const ME = '1';
-const PEERS = ['11', '12', '13', '14', '15'];
 const COUNT = 10_000;
+const WARM_UP = 5_000;
+const TURN = 500;
+
+interface Account {
+  me: string;
+  peers: string[];
+  firstId: number;
+}
+const MEASURED: Account = { me: '1', peers: ['11', '12', '13', '14', '15'], firstId: 1 };
+const WARM: Account = { me: '2', peers: ['21', '22', '23', '24', '25'], firstId: 1_000_001 };
 
 Log.setSink(() => undefined);
 
-const ops: Op[] = [];
-let recording = false;
-const record = (op: Op) => {
-  if (recording) ops.push(op);
-};
+let ops: Op[] = [];
+const record = (op: Op) => ops.push(op);
 
 function recorded(driver: SqlDriver): SqlDriver {
   return {
@@ -33,58 +42,82 @@ function recorded(driver: SqlDriver): SqlDriver {
   };
 }
 
-let schema: Uint8Array | null = null;
+let file: Database | null = null;
 await ImDb.initDB(async () => {
   const driver = await openSqlJs();
-  schema = null;
-  const wrapped = recorded(driver);
-  // The file as it stands once opened: the replay starts from the same tables.
-  const commit = wrapped.commit;
-  wrapped.commit = async () => {
-    await commit();
-    schema ??= driver.db.export();
-  };
-  return wrapped;
+  file = driver.db;
+  return recorded(driver);
 });
-ImIdentity.set(new ImUserInfo({ uid: ME, nickname: '我', avatar: '' }));
+// Nothing else is pending on the store: the file as ImDb left it after opening.
+const opened = (file as Database | null)?.export();
+if (!opened) throw new Error('the store did not open');
+const raw: Database = (await openSqlJs({ bytes: opened })).db;
 
-const messages = Array.from({ length: COUNT }, (_, i) => {
-  const peer = PEERS[i % PEERS.length];
-  return new ImMessageModel({
-    id: i + 1,
-    type: 0,
-    body: `消息${i}`,
-    time: 1_700_000_000_000 + i,
-    sendState: 1,
-    fromUid: peer,
-    toUid: ME,
-    fromUser: new ImUserInfo({ uid: peer, nickname: `用户${peer}`, avatar: `a/${peer}.png` }),
-    toUser: new ImUserInfo({ uid: ME, nickname: '我', avatar: '' }),
+function received(account: Account, count: number): ImMessageModel[] {
+  const me = new ImUserInfo({ uid: account.me, nickname: '我', avatar: '' });
+  return Array.from({ length: count }, (_, i) => {
+    const peer = account.peers[i % account.peers.length];
+    return new ImMessageModel({
+      id: account.firstId + i,
+      type: 0,
+      body: `消息${i}`,
+      time: 1_700_000_000_000 + i,
+      sendState: 1,
+      fromUid: peer,
+      toUid: account.me,
+      fromUser: new ImUserInfo({ uid: peer, nickname: `用户${peer}`, avatar: `a/${peer}.png` }),
+      toUser: me,
+    });
   });
-});
-
-recording = true;
-const t0 = performance.now();
-for (const message of messages) await ImDbSession.updateSession(message, false);
-const page = await ImMessage.messageList(PEERS[0], 1);
-const sessions = await ImMessage.sessionList();
-const imDbMs = performance.now() - t0;
-recording = false;
-if (page.length !== 20 || sessions.length !== PEERS.length)
-  throw new Error('the store read back the wrong rows');
-
-const SQL = await openSqlJs({ bytes: schema });
-const raw: Database = SQL.db;
-const t1 = performance.now();
-for (const op of ops) {
-  if (op[0] === 'run') raw.run(op[1], op[2] as SqlValue[]);
-  else if (op[0] === 'all') {
-    const statement = raw.prepare(op[1]);
-    statement.bind(op[2] as SqlValue[]);
-    while (statement.step()) statement.getAsObject();
-    statement.free();
-  } else raw.run(op[0].toUpperCase());
 }
-const rawMs = performance.now() - t1;
 
-process.stdout.write(JSON.stringify({ imDbMs, rawMs, statements: ops.length }));
+interface Times {
+  imDbMs: number;
+  rawMs: number;
+  statements: number;
+}
+
+/** Times `work` through ImDb, then the statements it issued straight to sql.js. */
+async function turn(times: Times, work: () => Promise<void>): Promise<void> {
+  ops = [];
+  const t0 = performance.now();
+  await work();
+  times.imDbMs += performance.now() - t0;
+  const issued = ops;
+  const t1 = performance.now();
+  for (const op of issued) {
+    if (op[0] === 'run') raw.run(op[1], op[2] as SqlValue[]);
+    else if (op[0] === 'all') {
+      const statement = raw.prepare(op[1]);
+      statement.bind(op[2] as SqlValue[]);
+      while (statement.step()) statement.getAsObject();
+      statement.free();
+    } else raw.run(op[0].toUpperCase());
+  }
+  times.rawMs += performance.now() - t1;
+  times.statements += issued.length;
+}
+
+/** Records the messages one by one as they arrive, then reads what the screens show first. */
+async function session(account: Account, count: number): Promise<Times> {
+  ImIdentity.set(new ImUserInfo({ uid: account.me, nickname: '我', avatar: '' }));
+  const messages = received(account, count);
+  const times: Times = { imDbMs: 0, rawMs: 0, statements: 0 };
+  for (let i = 0; i < messages.length; i += TURN) {
+    const batch = messages.slice(i, i + TURN);
+    await turn(times, async () => {
+      for (const message of batch) await ImDbSession.updateSession(message, false);
+    });
+  }
+  await turn(times, async () => {
+    const page = await ImMessage.messageList(account.peers[0], 1);
+    const sessions = await ImMessage.sessionList();
+    if (page.length !== 20 || sessions.length !== account.peers.length)
+      throw new Error('the store read back the wrong rows');
+  });
+  return times;
+}
+
+await session(WARM, WARM_UP);
+const times = await session(MEASURED, COUNT);
+process.stdout.write(JSON.stringify(times));
