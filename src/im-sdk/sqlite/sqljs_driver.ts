@@ -1,5 +1,6 @@
 import initSqlJs, { type Database, type SqlValue as SqlJsValue } from 'sql.js';
-import type { SqlDriver, SqlRow, SqlValue } from './sql_types';
+import type { SqlDriver, SqlRow } from './sql_types';
+import { StatementCache } from './statement_cache';
 
 export interface SqlJsOptions {
   /** The file's bytes when it was saved before. */
@@ -10,11 +11,12 @@ export interface SqlJsOptions {
   onWritten?: (db: Database) => void;
 }
 
-function toRow(row: Record<string, SqlJsValue>): SqlRow {
+function toRow(names: readonly string[], values: readonly SqlJsValue[]): SqlRow {
   const out: SqlRow = {};
-  for (const [key, value] of Object.entries(row)) {
+  for (let i = 0; i < names.length; i++) {
+    const value = values[i];
     // Blobs are never written by this app; a stray one reads as absent rather than as bytes.
-    out[key] = value instanceof Uint8Array ? null : value;
+    out[names[i]] = value instanceof Uint8Array ? null : value;
   }
   return out;
 }
@@ -23,31 +25,35 @@ function toRow(row: Record<string, SqlJsValue>): SqlRow {
 export async function openSqlJs(options: SqlJsOptions = {}): Promise<SqlDriver & { db: Database }> {
   const SQL = await initSqlJs(options.wasmUrl ? { locateFile: () => options.wasmUrl as string } : undefined);
   const db = options.bytes ? new SQL.Database(options.bytes) : new SQL.Database();
+  const statements = new StatementCache(db);
+  const step = (sql: string) => statements.use(sql, [], (statement) => statement.step());
   return {
     db,
     async run(sql, params) {
-      db.run(sql, params as SqlValue[]);
-      return db.getRowsModified();
+      return statements.use(sql, params, (statement) => {
+        statement.step();
+        return db.getRowsModified();
+      });
     },
     async all(sql, params) {
-      const statement = db.prepare(sql);
-      try {
-        statement.bind(params as SqlValue[]);
+      return statements.use(sql, params, (statement) => {
         const rows: SqlRow[] = [];
-        while (statement.step()) rows.push(toRow(statement.getAsObject()));
+        let names: string[] | null = null;
+        while (statement.step()) {
+          names ??= statement.getColumnNames();
+          rows.push(toRow(names, statement.get()));
+        }
         return rows;
-      } finally {
-        statement.free();
-      }
+      });
     },
     async begin() {
-      db.run('BEGIN');
+      step('BEGIN');
     },
     async commit() {
-      db.run('COMMIT');
+      step('COMMIT');
     },
     async rollback() {
-      db.run('ROLLBACK');
+      step('ROLLBACK');
     },
     written() {
       options.onWritten?.(db);
