@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import animation from './file/loading.json';
 
 type Player = (typeof import('lottie-web/build/player/lottie_svg'))['default'];
@@ -11,7 +11,12 @@ beforeAll(async () => {
     fillStyle: '',
     fillRect: () => undefined,
   })) as unknown as HTMLCanvasElement['getContext'];
+  // On import the player polls the document's ready state every 100 ms; left running, that poll
+  // can fire after the test environment is gone. Its timer is a fake one, dropped right away.
+  vi.useFakeTimers();
   lottie = (await import('lottie-web/build/player/lottie_svg')).default;
+  vi.clearAllTimers();
+  vi.useRealTimers();
 });
 
 /** Draws the animation at one frame and reads each dot's scale and colour. */
