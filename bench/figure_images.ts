@@ -26,6 +26,8 @@ export async function imageFigure(browser: Browser, url: string, firstRow: strin
   const page = await phonePage(browser);
   const origin = new URL(url).origin;
   const loaded = new Map<string, Promise<number>>();
+  /** Pictures the store refused, e.g. for a malformed resize instruction: they weigh nothing here. */
+  const refused = new Set<string>();
   let inFlight = 0;
   let lastChange = Date.now();
   const isPicture = (address: string, type: string) => {
@@ -46,7 +48,8 @@ export async function imageFigure(browser: Browser, url: string, firstRow: strin
   });
   page.on('response', (response: Response) => {
     if (!isPicture(response.url(), response.request().resourceType())) return;
-    if (!loaded.has(response.url()) && response.ok()) {
+    if (!response.ok()) refused.add(response.url());
+    else if (!loaded.has(response.url())) {
       loaded.set(
         response.url(),
         response.body().then((body) => body.length),
@@ -87,6 +90,7 @@ export async function imageFigure(browser: Browser, url: string, firstRow: strin
     budget: 0.5,
     detail:
       `${addresses.length} store pictures (${resized} resized; bundled app images not counted): ` +
-      `${kb(loadedBytes)} KB loaded, ${kb(fullBytes)} KB at full size`,
+      `${kb(loadedBytes)} KB loaded, ${kb(fullBytes)} KB at full size` +
+      (refused.size > 0 ? `; ${refused.size} REFUSED by the store` : ''),
   };
 }
