@@ -7,11 +7,16 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     test: { type: 'boolean', default: false },
     static: { type: 'string' },
+    'bench-points': { type: 'string' },
   },
 });
 
 const server = await createMockServer(
-  { test: values.test, staticDir: values.static },
+  {
+    test: values.test,
+    staticDir: values.static,
+    benchPoints: values['bench-points'] === undefined ? undefined : Number(values['bench-points']),
+  },
   Number(values.port),
   values.host,
 );

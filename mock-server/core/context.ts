@@ -7,6 +7,8 @@ export interface MockOptions {
   test: boolean;
   /** Built app to serve at "/", when given. */
   staticDir?: string;
+  /** Bench data: the recommended list of the app's default city runs to this many points. */
+  benchPoints?: number;
 }
 
 /** What each area of the stand-in gets to register its routes and keep its data. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BENCH_CITY, benchPoints } from './bench_points';
 
 const fixtures = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
@@ -286,13 +287,14 @@ export class Store {
   fansSeen = new Set<number>();
   private nextId = 1_000_000;
 
-  constructor() {
+  constructor(private readonly options: { benchPoints?: number } = {}) {
     this.reset();
   }
 
   reset(): void {
     this.cities = load('cities');
     this.points = load('points');
+    this.points.push(...this.benchRows());
     this.banners = load('banners');
     this.rankings = load('rankings');
     this.users = load('users');
@@ -314,6 +316,20 @@ export class Store {
 
   id(): number {
     return ++this.nextId;
+  }
+
+  /** Made-up points that lengthen the default city's recommended list to the bench's count. */
+  private benchRows(): PointRow[] {
+    const wanted = this.options.benchPoints ?? 0;
+    const city = this.city(BENCH_CITY);
+    if (wanted <= 0 || !city) return [];
+    const present = this.points.filter((p) => p.cityId === BENCH_CITY && p.kind === 'point').length;
+    return benchPoints({
+      cityId: BENCH_CITY,
+      count: Math.max(0, wanted - present),
+      lat: city.lat,
+      lng: city.lng,
+    });
   }
 
   user(id: number): UserRow | undefined {
