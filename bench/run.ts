@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { createMockServer } from '../mock-server/app';
 import { imDbFigure } from './figure_imdb';
 import { imageFigure } from './figure_images';
+import { LIST_POINTS, listFigures } from './figure_list';
 import { leakFigure } from './figure_leaks';
 import { startupFigures } from './figures_startup';
 import { launch, printTable, type Figure } from './harness';
@@ -19,6 +20,8 @@ build(['--config', 'bench/baseline/vite.config.ts']);
 
 const app = await createMockServer({ test: false, staticDir: 'dist' });
 const baseline = await createMockServer({ test: false, staticDir: 'dist-baseline' });
+// A city whose recommended list is long enough to scroll through 300 rows.
+const longList = await createMockServer({ test: false, staticDir: 'dist', benchPoints: LIST_POINTS });
 const browser = await launch();
 const figures: Figure[] = [];
 try {
@@ -31,11 +34,13 @@ try {
   );
   figures.push(await leakFigure(browser, `${app.url}/`, HOME_FIRST_ROW));
   figures.push(await imageFigure(browser, `${app.url}/`, HOME_FIRST_ROW));
+  figures.push(...(await listFigures(browser, `${longList.url}/`)));
   figures.push(imDbFigure());
 } finally {
   await browser.close();
   await app.close();
   await baseline.close();
+  await longList.close();
 }
 
 const holds = printTable(figures);
