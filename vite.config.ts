@@ -40,6 +40,22 @@ function startupPreloads(): Plugin {
 export default defineConfig({
   plugins: [react(), startupPreloads()],
   base: './',
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The root page is the first screen: main.tsx imports it so it loads with the app, while the
+        // route table keeps a loader for it like for every other page.
+        if (
+          warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+          warning.message.includes('src/page/root/view.tsx')
+        )
+          return;
+        warn(warning);
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
 });

@@ -14,6 +14,21 @@ async function heapAfterGc(page: Page): Promise<number> {
 }
 
 /**
+ * The heap once start-up's own late work (the messaging store, the parts built after the first
+ * screen) is done: two readings two seconds apart within 1 % of each other.
+ */
+async function settledHeap(page: Page): Promise<number> {
+  let last = await heapAfterGc(page);
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(2000);
+    const now = await heapAfterGc(page);
+    if (Math.abs(now - last) / last < 0.01) return now;
+    last = now;
+  }
+  return last;
+}
+
+/**
  * Opens and closes a scenic point's detail page twenty times from the home tab; every controller,
  * timer, reaction and subscription should leave with its page.
  */
@@ -44,8 +59,7 @@ export async function leakFigure(browser: Browser, url: string, firstRow: string
     undefined,
     { timeout: 60_000, polling: 500 },
   );
-  await page.waitForTimeout(1000);
-  const before = await heapAfterGc(page);
+  const before = await settledHeap(page);
   for (let i = 0; i < OPENINGS; i++) await open();
   const after = await heapAfterGc(page);
   await page.context().close();

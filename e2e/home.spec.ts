@@ -18,13 +18,15 @@ test('home shows 成都: a turning banner, display windows in rows of 4 + 5, hot
   await expect(app.getByTestId('home.windows.row1').getByRole('button')).toHaveCount(5);
   await expect(home.rows('hot').first()).toContainText('开放时间: ');
   // 成都 has 40 points: page 2 brings the last 10 and the end marker, shown once scrolled to.
+  // Rows are built near the visible area only, so the marker is checked while it is in view.
   await expect(async () => {
     await home.scrollHotListToEnd();
-    await expect(app.getByTestId('home.point.end')).toBeVisible({ timeout: 1000 });
+    const end = app.getByTestId('home.point.end');
+    await expect(end).toBeVisible({ timeout: 1000 });
+    await expect(end).toHaveCount(1, { timeout: 0 });
+    await expect(end).toHaveText('没有更多了哦~', { timeout: 0 });
   }).toPass();
-  await expect(app.getByTestId('home.point.end')).toHaveText('没有更多了哦~');
   expect(await countRequests(mock, 'city/point/recommend', ['currentPage', '2'])).toBe(1);
-  await expect(app.getByTestId('home.point.end')).toHaveCount(1);
 });
 
 test('a display window opens its page; a banner item opens its point', async ({ app }) => {

@@ -13,9 +13,8 @@ import { StartupError } from './startup_error';
 import { TravelApp } from './travel_app';
 import { Log } from './utils/log';
 import './index.css';
-// The first screen (the root page and its home tab) loads with the app, not once start-up is done.
+// The first screen (the root page with its home tab) loads with the app, not once start-up is done.
 import './page/root/view';
-import './page/home/view';
 
 let root: Root | null = null;
 

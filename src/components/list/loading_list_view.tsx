@@ -16,8 +16,10 @@ export interface LoadingListViewProps {
   /** Built below each item, the last one included. */
   separatorBuilder?: (index: number) => ReactNode;
   itemCount: number;
-  /** How far beyond the visible area items are built ahead, in CSS pixels. */
+  /** How far below the visible area items are built ahead, in CSS pixels; above it the toolkit's default holds. */
   cacheExtent?: number;
+  /** One item's expected height in CSS pixels, to place the items not built yet; 60 design units by default. */
+  itemHeight?: number;
   /** Scroll inside this element instead of the list's own (a list inside a longer page). */
   scrollParent?: HTMLElement | null;
   emptyText?: string;
@@ -77,19 +79,19 @@ export const LoadingListView = observer(function LoadingListView(props: LoadingL
   if (itemCount === 0 && loader.type === 'ending') {
     return <NotContent image={NOT_CONTENT_IMAGE} text={props.emptyText} testId={`${testId}.empty`} />;
   }
-  const extent = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
+  const ahead = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
   const top = props.paddingTop ?? 0;
   return (
     <Virtuoso
       className={styles.list}
       data-testid={testId}
       totalCount={itemCount}
-      increaseViewportBy={{ top: extent, bottom: extent }}
+      increaseViewportBy={{ top: DEFAULT_CACHE_EXTENT, bottom: ahead }}
       customScrollParent={props.scrollParent ?? undefined}
       scrollerRef={(element) => controller?.attach(element instanceof HTMLElement ? element : null)}
       context={{ type: loader.type, loadingText: props.loadingText, top, testId } satisfies FooterContext}
       components={{ Header, Footer }}
-      defaultItemHeight={px.h(60)}
+      defaultItemHeight={props.itemHeight ?? px.h(60)}
       itemContent={(index) => {
         const item = (
           <>

@@ -1,15 +1,16 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType } from 'react';
+import HomePage from '../home/view';
 
 export interface TabSpec {
   label: string;
   /** The bar icon's key: "assets/image/bottom_bar/icon_<key>_yet|not.png". */
   icon: string;
-  page: LazyExoticComponent<ComponentType>;
+  page: ComponentType;
 }
 
-/** The four tabs in bar order; each page is its own chunk, the home tab's loads first. */
+/** The four tabs in bar order; the home tab is the first screen and loads with the app, each other tab is its own chunk. */
 export const tabs: readonly TabSpec[] = [
-  { label: '首页', icon: 'home', page: lazy(() => import('../home/view')) },
+  { label: '首页', icon: 'home', page: HomePage },
   { label: '印记', icon: 'imprint', page: lazy(() => import('./tab_placeholder_imprint')) },
   { label: '消息', icon: 'message', page: lazy(() => import('./tab_placeholder_message')) },
   { label: '我的', icon: 'personal', page: lazy(() => import('../personal/view')) },

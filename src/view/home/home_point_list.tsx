@@ -3,6 +3,7 @@ import { LoadingListView } from '../../components/list/loading_list_view';
 import type { ScrollController } from '../../components/list/scroll_controller';
 import type { JsonMap } from '../../page/home/rules';
 import type { ApiPage } from '../../utils/api';
+import { px, screen } from '../../utils/screen';
 import { HomePointListItem } from './home_point_list_item';
 import styles from './home_point_list.module.css';
 
@@ -17,6 +18,9 @@ export interface HomePointListProps {
   testId?: string;
 }
 
+/** A point row: its cover and the space below it. */
+const rowHeight = (): number => px.r(105) + px.h(20);
+
 /** The scenic point rows, in hot-list mode or in nearby mode with the 打卡 button. */
 export const HomePointList = observer(function HomePointList(props: HomePointListProps) {
   const { data, isHot } = props;
@@ -29,6 +33,8 @@ export const HomePointList = observer(function HomePointList(props: HomePointLis
         emptyText={props.emptyText}
         loadingText={props.loadingText}
         controller={props.controller}
+        cacheExtent={screen.height * 2}
+        itemHeight={rowHeight()}
         paddingTop={16}
         testId={props.testId}
       />
