@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigEnv } from './global/config_env';
+import { EarlyRead } from './global/early_read';
 import { Json } from './global/json';
-import type { CityRecord } from './global/shared/shared_city';
 import { appNotifiers, NotifierScope } from './global/notifiers';
 import { Settings } from './global/settings';
 import { AppRouteEx } from './route/app';
@@ -18,18 +18,13 @@ import './page/root/view';
 
 let root: Root | null = null;
 
-// The city list is read while the rest of start-up runs; a retry after a failure reads it again.
-let cityList: Promise<CityRecord[]> | null = Json.getCityList();
-function loadCityList(): Promise<CityRecord[]> {
-  const pending = cityList ?? Json.getCityList();
-  cityList = null;
-  return pending;
-}
+// The city list is read while the rest of start-up loads; a retry after a failure reads it again.
+const cityList = new EarlyRead(Json.getCityList);
 
 async function start(): Promise<void> {
   root ??= createRoot(document.getElementById('root') as HTMLElement);
   try {
-    await ConfigEnv.init(loadCityList);
+    await ConfigEnv.init(cityList.forAttempt());
   } catch (error) {
     Log.error('startup', 'start-up failed', error);
     root.render(<StartupError onRetry={() => void start()} />);
