@@ -6,7 +6,9 @@
 // The two sides take turns, 500 messages at a time, so both run on a machine in the same state
 // and on an engine warmed up as far (both share one sql.js, compiled and optimised while it runs).
 // Another account's messages go through the same turns first, untimed, as the warm-up.
-import type { Database } from 'sql.js';
+// Straight to sql.js, each distinct statement is prepared once and then bound, stepped and reset,
+// as the store's connection does: the floor is the engine at its best, not parsing every call.
+import type { Database, Statement } from 'sql.js';
 import { ImDb, ImDbSession, ImMessage, ImMessageModel, ImUserInfo } from '../src/im-sdk';
 import { ImIdentity } from '../src/im-sdk/im_identity';
 import { openSqlJs } from '../src/im-sdk/sqlite/sqljs_driver';
@@ -52,6 +54,19 @@ await ImDb.initDB(async () => {
 const opened = (file as Database | null)?.export();
 if (!opened) throw new Error('the store did not open');
 const raw: Database = (await openSqlJs({ bytes: opened })).db;
+const prepared = new Map<string, Statement>();
+
+function issue(sql: string, params: readonly SqlValue[], readAll: boolean): void {
+  let statement = prepared.get(sql);
+  if (!statement) {
+    statement = raw.prepare(sql);
+    prepared.set(sql, statement);
+  }
+  statement.bind(params as SqlValue[]);
+  if (readAll) while (statement.step()) statement.get();
+  else statement.step();
+  statement.reset();
+}
 
 function received(account: Account, count: number): ImMessageModel[] {
   const me = new ImUserInfo({ uid: account.me, nickname: '我', avatar: '' });
@@ -86,13 +101,8 @@ async function turn(times: Times, work: () => Promise<void>): Promise<void> {
   const issued = ops;
   const t1 = performance.now();
   for (const op of issued) {
-    if (op[0] === 'run') raw.run(op[1], op[2] as SqlValue[]);
-    else if (op[0] === 'all') {
-      const statement = raw.prepare(op[1]);
-      statement.bind(op[2] as SqlValue[]);
-      while (statement.step()) statement.getAsObject();
-      statement.free();
-    } else raw.run(op[0].toUpperCase());
+    if (op[0] === 'run' || op[0] === 'all') issue(op[1], op[2], op[0] === 'all');
+    else issue(op[0].toUpperCase(), [], false);
   }
   times.rawMs += performance.now() - t1;
   times.statements += issued.length;
