@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMockServer, type MockServer } from '../app';
+import { parseSampleName } from './sample_pictures';
 
 let server: MockServer | undefined;
 afterEach(() => server?.close());
@@ -59,6 +60,22 @@ describe('bench data for the recommended list', () => {
       .pop();
     const response = await fetch(`${server.url}/app/city/point/v2/details?id=${String(last?.id)}`);
     expect(((await response.json()) as { data: { name: string } }).data.name).toBe(last?.name);
+  });
+
+  it('shows sample photos the store serves', async () => {
+    server = await createMockServer({ test: true, benchPoints: 345 });
+    const { data } = (await (await fetch(`${server.url}/app/city/point/v2/details?id=900001`)).json()) as {
+      data: { cover: string; album: string[] };
+    };
+    const pictures = [data.cover, ...data.album];
+    expect(pictures).toHaveLength(3);
+    for (const address of pictures) {
+      const { pathname } = new URL(address, server.url);
+      expect(parseSampleName(pathname.replace('/image/sample/', ''))).not.toBeNull();
+    }
+    const reply = await fetch(new URL(data.cover, server.url));
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('without the option the city has only its fixture points', async () => {

@@ -21,7 +21,7 @@ const TAGS = ['自然风光', '网红打卡', '夜景', '美食', '亲子游', '
 const SCENES = 24;
 
 const scene = (n: number) =>
-  `/image/sample/scene_${String(n % SCENES).padStart(2, '0')}.svg?width=750&height=500`;
+  `/image/sample/scene_${String(n % SCENES).padStart(2, '0')}_750x500.jpg?width=750&height=500`;
 
 /**
  * Recommended scenic points made up from their index alone, so every run of the benchmark scrolls
