@@ -26,7 +26,7 @@ export async function imageFigure(browser: Browser, url: string, firstRow: strin
   const page = await phonePage(browser);
   const origin = new URL(url).origin;
   const loaded = new Map<string, Promise<number>>();
-  /** Pictures the store refused, e.g. for a malformed resize instruction: they weigh nothing here. */
+  /** Pictures the store refused, e.g. for a malformed resize instruction: the figure cannot hold. */
   const refused = new Set<string>();
   let inFlight = 0;
   let lastChange = Date.now();
@@ -85,7 +85,8 @@ export async function imageFigure(browser: Browser, url: string, firstRow: strin
   const kb = (n: number) => (n / 1024).toFixed(0);
   return {
     name: 'image bytes of the first screen',
-    value: loadedBytes / fullBytes,
+    // A refused picture weighs nothing but shows nothing: fewer bytes that way are no saving.
+    value: refused.size > 0 ? Number.POSITIVE_INFINITY : loadedBytes / fullBytes,
     unit: '×',
     budget: 0.5,
     detail:
