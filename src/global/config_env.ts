@@ -7,6 +7,7 @@ import { AliOss } from '../utils/ali_oss';
 import { AmapLocation } from '../utils/amap/amap_location';
 import { Log } from '../utils/log';
 import { CityInfo, citySelectToInfo, findCity } from './city';
+import { EarlyRead } from './early_read';
 import { Json } from './json';
 import { AppPlatform } from './platform';
 import { Settings } from './settings';
@@ -24,21 +25,6 @@ async function platformStep(name: string, step: () => Promise<unknown>): Promise
   }
 }
 
-type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-/** Holds a result for later without leaving an early failure unhandled meanwhile. */
-function settle<T>(pending: Promise<T>): Promise<Settled<T>> {
-  return pending.then(
-    (value) => ({ ok: true, value }),
-    (error: unknown) => ({ ok: false, error }),
-  );
-}
-
-function unwrap<T>(settled: Settled<T>): T {
-  if (!settled.ok) throw settled.error;
-  return settled.value;
-}
-
 export class ConfigEnv {
   static channel = '';
   static cityList: CityRecord[] = [];
@@ -48,7 +34,7 @@ export class ConfigEnv {
   /** Start-up, strictly in order; only the city list is essential. */
   static async init(loadCityList: () => Promise<CityRecord[]> = Json.getCityList): Promise<void> {
     // The saved city is read from storage while the steps before it run; it is applied at step 10.
-    const savedCity = settle(SharedCity.getCitySelect());
+    const savedCity = new EarlyRead(() => SharedCity.getCitySelect()).forAttempt();
     // 1. distribution channel
     ConfigEnv.channel = AppPlatform.isIos ? 'ios' : 'huawei';
     // 2. platform services need no preparation in the web view.
@@ -77,7 +63,7 @@ export class ConfigEnv {
     // 9. messaging client (set up once per run; it opens its store and connects nothing yet)
     if (!ImClient.isInitialized) ImClient.init();
     // 10. the saved city
-    const saved = citySelectToInfo(unwrap(await savedCity));
+    const saved = citySelectToInfo(await savedCity());
     if (saved) {
       ConfigEnv.cityInfo.name = saved.name;
       ConfigEnv.cityInfo.id = saved.id;

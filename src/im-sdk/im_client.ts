@@ -15,6 +15,7 @@ import { ImUserInfo } from './im_user_info';
 import { openPlatformSqlite } from './sqlite/open_platform_sqlite';
 import { platformSocketTransport } from './socket/platform_socket';
 import type { SocketConnection, SocketTransport } from './socket/socket_transport';
+import { whenFirstScreenDone } from '../utils/after_first_screen';
 
 export type ImSignGetter = () => Promise<string | null | undefined>;
 
@@ -30,24 +31,11 @@ export interface ImClientOptions {
 /** The first screen's own requests and pictures go first; a call that needs the store opens it sooner. */
 const STORE_OPEN_DELAY_MS = 8000;
 
-/**
- * Settles a while after the page has loaded, once the browser is idle, so the first screen never
- * waits on SQLite and its code.
- */
+/** Settles once the first screen is done, so it never waits on SQLite and its code. */
 function afterFirstScreen(): Promise<void> {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => {
-    const idle = () =>
-      setTimeout(
-        () =>
-          'requestIdleCallback' in window
-            ? window.requestIdleCallback(() => resolve(), { timeout: 3000 })
-            : resolve(),
-        STORE_OPEN_DELAY_MS,
-      );
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
+  return new Promise((resolve) =>
+    whenFirstScreenDone(() => resolve(), { delayMs: STORE_OPEN_DELAY_MS, idleTimeoutMs: 3000 }),
+  );
 }
 
 export const PING_MS = 30_000;
