@@ -103,6 +103,36 @@ describe('Http against the stand-in', () => {
     expect(appRequests(server).filter((r) => r.path === '/app/user/refreshToken')).toHaveLength(1);
   });
 
+  it.each([
+    ["the server's message", { mode: 'error', message: '系统繁忙' }, '系统繁忙'],
+    ['HTTP 500', { mode: 'http500' }, undefined],
+    ['a reply that is not JSON', { mode: 'notJson' }, undefined],
+  ])(
+    'a refresh answered with %s keeps the tokens, fails the call, and the next call refreshes again',
+    async (_name, fault, text) => {
+      await signIn(server);
+      const state = flag(true);
+      const tokens = [await Token.token(), await Prefs.getString('refresh_token')];
+      await control(server, 'POST', '/tokens/expire');
+      await fetch(`${server.url}/__test__/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/app/user/refreshToken', count: 1, ...fault }),
+      });
+
+      const error = await failure(UserApi.about());
+      expect(error).toBeInstanceOf(Error);
+      expect((error as WorkException).code).not.toBe(WorkCode.login);
+      if (text) expect((error as Error).message).toBe(text);
+      expect([await Token.token(), await Prefs.getString('refresh_token')]).toEqual(tokens);
+      expect(state.isLogin).toBe(true);
+
+      const about = (await UserApi.about()) as { id: number };
+      expect(about.id).toBe(1001);
+      expect(appRequests(server).filter((r) => r.path === '/app/user/refreshToken')).toHaveLength(2);
+    },
+  );
+
   it('a refresh of old tokens refused after a sign-in made meanwhile sends the call again, signed in', async () => {
     await signIn(server);
     const state = flag(true);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserApi } from '../../api/user_api';
 import { Log } from '../../utils/log';
 import { Prefs, type MemoryPrefsBackend } from '../prefs';
-import { WorkException } from '../work_exception';
+import { pleaseLogin, WorkException } from '../work_exception';
 import { Auth } from './auth';
 import { SharedSearch } from './shared_search';
 import { Token } from './token';
@@ -105,7 +105,8 @@ describe('Token', () => {
   it.each([
     ['null data', () => Promise.resolve(null), 'refused'],
     ['a reply with one token', () => Promise.resolve({ access_token: 'x' }), 'refused'],
-    ['a refusal of the server', () => Promise.reject(new WorkException('登录已过期')), 'refused'],
+    ['a refusal of the refresh token', () => Promise.reject(pleaseLogin()), 'refused'],
+    ['a message of a busy server', () => Promise.reject(new WorkException('系统繁忙')), 'error'],
     ['a transport error', () => Promise.reject(new Error('ECONNREFUSED')), 'error'],
   ])('a refresh answered with %s is %s and logs no token', async (_name, reply, kind) => {
     const lines: string[] = [];
@@ -190,7 +191,7 @@ describe('Token refresh racing a sign-in', () => {
     const renewing = Token.renew();
     await settle();
     await Token.setToken({ access_token: 'at-fresh', refresh_token: 'rt-fresh' });
-    refuse(new WorkException('登录已过期'));
+    refuse(pleaseLogin());
     expect((await renewing).kind).toBe('refused');
     expect(await Token.token()).toBe('at-fresh');
   });

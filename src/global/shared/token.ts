@@ -1,6 +1,6 @@
 import { UserApi } from '../../api/user_api';
 import { Log } from '../../utils/log';
-import { WorkException } from '../work_exception';
+import { WorkCode, WorkException } from '../work_exception';
 import { secretStore } from './secret_store';
 
 const ACCESS = 'access_token';
@@ -50,7 +50,9 @@ async function renew(): Promise<RenewOutcome> {
     data = await UserApi.refreshToken({ refreshToken: sent });
   } catch (error) {
     Log.warn('token', '刷新token失败', error);
-    if (!(error instanceof WorkException)) return { kind: 'error', error };
+    // Only a refusal of the refresh token itself (401/402) ends the session; a busy or broken
+    // server says nothing about the tokens, so they stay for the next call to refresh again.
+    if (!(error instanceof WorkException) || error.code !== WorkCode.login) return { kind: 'error', error };
     data = null;
   }
   if (!isTokenPair(data)) {
