@@ -140,6 +140,25 @@ describe('sending', () => {
     expect((await post('/im/message/send/simple', fields, token)).code).toBe(code);
   });
 
+  it('refuses messages both ways once either user blocked the other through the app API', async () => {
+    const tokens = (await (
+      await fetch(`${server.url}/__test__/login?mobile=13800000001`, { method: 'POST' })
+    ).json()) as { access_token: string };
+    const join = await fetch(`${server.url}/app/user/blacklist/join`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: tokens.access_token },
+      body: 'userId=1002&method=true',
+    });
+    expect(((await join.json()) as { code: number }).code).toBe(200);
+    const send = (from: string, to: string) =>
+      tokenOf(from).then((token) =>
+        post('/im/message/send/simple', { type: '0', body: 'x', uid: to }, token),
+      );
+    expect(await send('1001', '1002')).toMatchObject({ code: 403, msg: '消息被屏蔽' });
+    expect(await send('1002', '1001')).toMatchObject({ code: 403, msg: '消息被屏蔽' });
+    expect((await send('1001', '1003')).code).toBe(200);
+  });
+
   it('refuses a blocked sender with 403 and fails the next sends on request', async () => {
     const token = await tokenOf('17');
     await control('/im/block', { uid: '42', peer: '17' });

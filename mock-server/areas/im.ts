@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Request, Response } from 'express';
 import { field } from '../core/body';
 import type { MockContext } from '../core/context';
+import { standIn } from '../core/app_api';
 import { imSign, verifyImSign } from '../core/im_sign';
 import { ImHub } from './im_hub';
 
@@ -21,6 +22,13 @@ export function register(ctx: MockContext): void {
   let refuseLogins = 0;
   let faults: SendFault[] = [];
   const blocks = new Set<string>();
+  const { store } = standIn(ctx);
+  /** A block made through the app API ("user/blacklist/join") holds either way. */
+  const blacklisted = (from: string, to: string) =>
+    store.blacklist.some(
+      ([owner, other]) =>
+        (String(owner) === to && String(other) === from) || (String(owner) === from && String(other) === to),
+    );
 
   ctx.onReset(() => {
     hub.reset();
@@ -65,7 +73,7 @@ export function register(ctx: MockContext): void {
     )
       return reply(res, 400, null, '参数错误');
     if (to === from) return reply(res, 400, null, '不能给自己发送消息');
-    if (blocks.has(`${to}>${from}`)) return reply(res, 403, null, '消息被屏蔽');
+    if (blocks.has(`${to}>${from}`) || blacklisted(from, to)) return reply(res, 403, null, '消息被屏蔽');
     reply(res, 200, hub.post(from, to, type, body).id, 'ok');
   };
 
