@@ -18,5 +18,6 @@ export const testRouters: readonly NamedRoute[] = [
     transition: 'default',
     load: () => import('../view/test/media_video_details_lab'),
   },
+  { path: '/__lab/clock-album', transition: 'default', load: () => import('../view/test/clock_album_lab') },
   ...galleryRouters,
 ];
