@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeImHttp, FakeTransport, messageFrame } from '../test/im_fakes';
+import { FakeImHttp, FakeTransport, messageFrame, type Reply } from '../test/im_fakes';
 import { freshModules, rows, type ImModules } from '../test/im_kit';
 import { openSqlJs } from './sqlite/sqljs_driver';
 import type { Database } from 'sql.js';
@@ -141,7 +141,32 @@ describe('staying connected', () => {
     ]);
   });
 
-  it('retries a refused sign-in each second with a fresh sign and opens no socket meanwhile', async () => {
+  it.each<[string, Reply, number[]]>([
+    [
+      'refused',
+      { body: { code: 403, msg: 'sign expired' } },
+      [0, 1000, 3000, 7000, 15_000, 31_000, 61_000, 91_000],
+    ],
+    ['unanswered (network)', 'network', Array.from({ length: 11 }, (_, i) => i * 1000)],
+  ])(
+    'retries a sign-in %s on its schedule (1 s, or doubling to 30 s), with no socket meanwhile',
+    async (_case, reply, expected) => {
+      const kit = await setUp();
+      current = kit.im;
+      const start = Date.now();
+      const times: number[] = [];
+      kit.http.always(LOGIN, () => {
+        times.push(Date.now() - start);
+        return reply;
+      });
+      await kit.im.ImClient.login(kit.sign, kit.me);
+      await vi.advanceTimersByTimeAsync(expected[expected.length - 1] + 500);
+      expect(times).toEqual(expected);
+      expect(kit.transport.attempts).toEqual([]);
+    },
+  );
+
+  it('asks a fresh sign after each refusal and ends the back-off once connected', async () => {
     const kit = await setUp();
     current = kit.im;
     kit.http.next(LOGIN, { body: { code: 403, msg: 'sign expired' } }, { body: { code: 403 } });
@@ -149,7 +174,7 @@ describe('staying connected', () => {
     expect(kit.transport.attempts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(kit.transport.attempts).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(kit.http.seen.map((r) => r.form.sign)).toEqual(['sign-1', 'sign-2', 'sign-3']);
     expect(kit.transport.connections).toHaveLength(1);
     expect(kit.notices).toEqual(['login']);
@@ -169,7 +194,7 @@ describe('staying connected', () => {
     expect(lines.filter((l) => l.includes('重试连接socket'))).toEqual([]);
     expect(im.ImClient.isLogin).toBe(false);
     expect(im.ImHttp.token).toBeUndefined();
-    http.always(LOGIN, () => ({ body: { code: 500 } }));
+    http.always(LOGIN, () => 'network');
     await im.ImClient.login(sign, me);
     await vi.advanceTimersByTimeAsync(3000);
     // One attempt at sign-in, then one a second: a second loop would double them.
@@ -227,6 +252,44 @@ describe('staying connected', () => {
     expect(kit.lines).toContain('im-socket a login listener failed: Error');
   });
 
+  it('gives up a handshake that is never answered after 10 s and goes on reconnecting', async () => {
+    const kit = await setUp();
+    current = kit.im;
+    kit.transport.holdNext = true;
+    const login = kit.im.ImClient.login(kit.sign, kit.me);
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(kit.transport.aborted).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await login;
+    expect(kit.transport.attempts).toHaveLength(1);
+    expect(kit.transport.aborted).toBe(1);
+    // The next attempt goes a second later and opens.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.transport.connections.map((c) => c.token)).toEqual(['tok-2']);
+    expect(kit.notices).toEqual(['login']);
+    // The hung socket answering late is closed at once, and the open one stays.
+    kit.transport.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.transport.connections.map((c) => c.closed)).toEqual([false, true]);
+  });
+
+  it('reconnects on resume once a hung handshake has been given up', async () => {
+    const { im, transport } = await signedIn();
+    transport.holdNext = true;
+    transport.last.serverClose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(transport.attempts).toHaveLength(2);
+    // Still waiting for the handshake: resuming starts nothing beside it.
+    im.ImClient.instance.appResumed();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(transport.attempts).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    im.ImClient.instance.appResumed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transport.attempts).toHaveLength(3);
+    expect(transport.connections).toHaveLength(2);
+  });
+
   it('closes a socket that opens after the sign-out', async () => {
     const kit = await setUp();
     current = kit.im;
@@ -264,12 +327,36 @@ describe('frames', () => {
     expect(rows(raw(), 'SELECT count(*) AS n FROM msg')).toEqual([{ n: 1 }]);
   });
 
-  it('raises pushedDown once for a 401 frame and stays connected', async () => {
-    const { transport, notices, lines } = await signedIn();
+  it('raises pushedDown once per sign-in however many 401 frames come, and stays connected', async () => {
+    const { im, transport, notices, lines, sign, me } = await signedIn();
+    for (let i = 0; i < 3; i++) transport.last.push({ code: 401, msg: '账号在其他设备登录' });
+    // A reconnection is the same sign-in.
+    transport.last.serverClose();
+    await vi.advanceTimersByTimeAsync(1000);
     transport.last.push({ code: 401, msg: '账号在其他设备登录' });
-    expect(notices).toEqual(['login', 'pushedDown']);
+    expect(notices).toEqual(['login', 'pushedDown', 'login']);
     expect(transport.last.closed).toBe(false);
     expect(lines).toContain('im-socket-pushed-down 账号在其他设备登录');
+    im.ImClient.instance.loginOut();
+    await im.ImClient.login(sign, me);
+    transport.last.push({ code: 401, msg: '账号在其他设备登录' });
+    expect(notices).toEqual(['login', 'pushedDown', 'login', 'login', 'pushedDown']);
+  });
+
+  it.each([
+    ['an empty sender', ''],
+    ['a sender of blanks', '  '],
+    ['the signed-in user as sender', '17'],
+  ])('drops a message from %s, logged by kind', async (_case, from) => {
+    const { im, transport, notices, raw, lines } = await signedIn();
+    transport.last.push(messageFrame({ id: 3, from, body: '秘密' }));
+    transport.last.push(messageFrame({ id: 4, from: '42' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notices).toEqual(['login', 'message:4', 'session:4']);
+    expect(rows(raw(), 'SELECT id, from_uid FROM msg')).toEqual([{ id: 4, from_uid: '42' }]);
+    expect((await im.ImMessage.sessionList()).map((s) => s.id)).toEqual(['17_42']);
+    expect(lines.some((l) => l.startsWith('im-socket-msg-err message 3 dropped'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('秘密');
   });
 
   it.each([

@@ -40,6 +40,57 @@ function afterFirstScreen(): Promise<void> {
 
 export const PING_MS = 30_000;
 export const RETRY_MS = 1_000;
+/** A refused sign-in waits twice as long each time, up to this. */
+export const RETRY_MAX_MS = 30_000;
+/** A handshake never answered must not hold the reconnect loop. */
+export const OPEN_TIMEOUT_MS = 10_000;
+
+/** How one connection attempt ended. */
+type Attempt = 'open' | 'refused' | 'failed';
+
+class OpenTimeoutError extends Error {
+  constructor() {
+    super('socket open timed out');
+    this.name = 'OpenTimeoutError';
+  }
+}
+
+/**
+ * The connection, or a failure once `ms` pass without one; a socket that opens after that is
+ * closed at once, and the transport is told to give the attempt up.
+ */
+function openWithin(
+  connect: (signal: AbortSignal) => Promise<SocketConnection>,
+  ms: number,
+): Promise<SocketConnection> {
+  const abort = new AbortController();
+  return new Promise((resolve, reject) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      abort.abort();
+      reject(new OpenTimeoutError());
+    }, ms);
+    connect(abort.signal).then(
+      (conn) => {
+        clearTimeout(timer);
+        if (late) conn.close();
+        else resolve(conn);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        if (!late) reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+class SignInRefusedError extends Error {
+  constructor() {
+    super('im 登陆失败');
+    this.name = 'SignInRefusedError';
+  }
+}
 
 /** One connection attempt and, when it succeeds, its socket; events of any other link are stale. */
 interface Link {
@@ -79,6 +130,10 @@ export class ImClient {
   private _generation = 0;
   /** Cuts the reconnect loop's current wait short (the app came back to the foreground). */
   private _wake: (() => void) | null = null;
+  /** The generation that was last told it was pushed down: once per sign-in is enough. */
+  private _pushedDownGen = -1;
+  /** Sends waiting for a sign-in to replace the token the server refused. */
+  private _tokenWaiters = new Set<() => void>();
 
   /** The one client of the process. */
   constructor() {
@@ -135,6 +190,45 @@ export class ImClient {
   }
 
   /**
+   * Waits until a sign-in of generation `gen` holds a token other than `stale` and yields it; fails
+   * after `ms`, or once that sign-in has ended.
+   */
+  static tokenAfter(gen: number, stale: string | undefined, ms: number): Promise<string> {
+    const client = ImClient.instance;
+    return new Promise((resolve, reject) => {
+      const check = (): boolean => {
+        if (gen !== client._generation || !client._loginUser) {
+          finish();
+          reject(new Error(NOT_SIGNED_IN));
+          return true;
+        }
+        const token = ImHttp.token;
+        if (token && token !== stale) {
+          finish();
+          resolve(token);
+          return true;
+        }
+        return false;
+      };
+      const finish = () => {
+        clearTimeout(timer);
+        client._tokenWaiters.delete(waiter);
+      };
+      const waiter = () => void check();
+      const timer = setTimeout(() => {
+        finish();
+        reject(new Error('no new messaging token in time'));
+      }, ms);
+      client._tokenWaiters.add(waiter);
+      check();
+    });
+  }
+
+  private _tokenChanged(): void {
+    for (const waiter of [...this._tokenWaiters]) waiter();
+  }
+
+  /**
    * Signs in and makes the first connection attempt; completes after it, whatever its outcome.
    * The same user again changes nothing; another user signs the previous one out first.
    */
@@ -177,6 +271,7 @@ export class ImClient {
     this._attempting = false;
     this._wake?.();
     this._close();
+    this._tokenChanged();
   }
 
   private async _imSignGive(gen: number): Promise<string> {
@@ -199,14 +294,15 @@ export class ImClient {
     const body = reply.data;
     if (isJsonMap(body) && body.code === 200 && typeof body.data === 'string' && body.data.length > 0) {
       ImHttp.token = body.data;
+      this._tokenChanged();
       return body.data;
     }
     Log.warn('im', `im 登陆失败 (${isJsonMap(body) ? String(body.code) : 'no reply'})`);
     return undefined;
   }
 
-  /** One connection attempt; yields whether a socket is now open. */
-  private async _loginImServer(gen: number): Promise<boolean> {
+  /** One connection attempt; yields whether a socket is now open, or why not. */
+  private async _loginImServer(gen: number): Promise<Attempt> {
     Log.info('im-socket', '正在尝试登录...');
     const link: Link = { gen, conn: null };
     this._attempting = true;
@@ -216,29 +312,34 @@ export class ImClient {
       if (!token) {
         // A refused sign may have expired: the next attempt asks for a new one.
         this._sign = undefined;
-        throw new Error('im 登陆失败');
+        throw new SignInRefusedError();
       }
       if (gen !== this._generation) throw new StaleSessionError();
       this._link = link;
       const transport = ImClient._transport;
       if (!transport) throw new Error('the messaging client is not set up');
       // Callbacks check the link they belong to, so a late event of a replaced socket is ignored.
-      const conn = await transport.connect({
-        url: ImClient._websocketUrl,
-        token,
-        onMessage: (text) => {
-          if (this._link === link) this._receivedMsgHandler(text, link);
-        },
-        onClose: () => {
-          if (this._link === link) this._doneHandler();
-        },
-        onError: (error) => {
-          if (this._link === link) this._errorHandler(error);
-        },
-      });
+      const conn = await openWithin(
+        (signal) =>
+          transport.connect({
+            url: ImClient._websocketUrl,
+            token,
+            signal,
+            onMessage: (text) => {
+              if (this._link === link) this._receivedMsgHandler(text, link);
+            },
+            onClose: () => {
+              if (this._link === link) this._doneHandler();
+            },
+            onError: (error) => {
+              if (this._link === link) this._errorHandler(error);
+            },
+          }),
+        OPEN_TIMEOUT_MS,
+      );
       if (this._link !== link) {
         conn.close();
-        return false;
+        return 'failed';
       }
       link.conn = conn;
       Log.info('im-socket', '建立链接成功!');
@@ -251,12 +352,12 @@ export class ImClient {
       } catch (error) {
         Log.error('im-socket', 'a login listener failed', error);
       }
-      return true;
+      return 'open';
     } catch (error) {
-      if (error instanceof StaleSessionError || gen !== this._generation) return false;
+      if (error instanceof StaleSessionError || gen !== this._generation) return 'failed';
       Log.warn('im-socket', '链接错误', error);
       if (this._link === link || this._link === null) this._close();
-      return false;
+      return error instanceof SignInRefusedError ? 'refused' : 'failed';
     } finally {
       if (gen === this._generation) this._attempting = false;
     }
@@ -278,12 +379,15 @@ export class ImClient {
       return;
     }
     if (frame.kind === 'pushedDown') {
+      Log.warn('im-socket-pushed-down', frame.msg);
+      // The app signs out on the first one; repeats would open the sign-in page again and again.
+      if (this._pushedDownGen === link.gen) return;
+      this._pushedDownGen = link.gen;
       try {
         ImNotice.notice(ImNoticeMode.pushedDown);
       } catch (error) {
         Log.error('im-socket-pushed-down', 'a listener failed', error);
       }
-      Log.warn('im-socket-pushed-down', frame.msg);
       return;
     }
     if (frame.kind === 'notice') {
@@ -295,6 +399,12 @@ export class ImClient {
       model = bodyToMessage(frame.data, ImClient.sessionOf(link.gen).user);
     } catch (error) {
       Log.error('im-socket-msg-err', 'message frame dropped', error);
+      return;
+    }
+    // A conversation with nobody, or with oneself, is nothing a user can open or answer.
+    const refused = refusedSender(model.fromUid, model.toUid);
+    if (refused) {
+      Log.warn('im-socket-msg-err', `message ${model.id ?? '-'} dropped: ${refused}`);
       return;
     }
     this._record(model, link).catch((error: unknown) =>
@@ -337,14 +447,20 @@ export class ImClient {
     }
   }
 
-  /** Reconnects 1 s apart until a connection succeeds or the sign-in ends. */
-  private async _imSocketRetry(gen: number): Promise<void> {
+  /**
+   * Reconnects until a connection succeeds or the sign-in ends: 1 s apart after a network failure,
+   * and twice as long after each refused sign-in (up to 30 s), so a refusing server is not asked
+   * for ever once a second.
+   */
+  private async _imSocketRetry(gen: number, firstWaitMs = RETRY_MS): Promise<void> {
+    let waitMs = firstWaitMs;
     for (;;) {
-      await this._wait(RETRY_MS);
+      await this._wait(waitMs);
       if (gen !== this._generation || !this._isLogin) return;
       Log.info('im-socket', '重试连接socket');
-      if (await this._loginImServer(gen)) return;
-      if (gen !== this._generation) return;
+      const outcome = await this._loginImServer(gen);
+      if (outcome === 'open' || gen !== this._generation) return;
+      waitMs = outcome === 'refused' ? Math.min(waitMs * 2, RETRY_MAX_MS) : RETRY_MS;
     }
   }
 
@@ -366,4 +482,11 @@ export class ImClient {
     if (this._isRetry) this._wake?.();
     else this._close();
   }
+}
+
+/** Why a received message cannot be a conversation of the signed-in user, or null when it can. */
+export function refusedSender(fromUid: string | undefined, meUid: string | undefined): string | null {
+  if (!fromUid || fromUid.trim() === '') return 'no sender';
+  if (fromUid === meUid) return 'sent by the signed-in user';
+  return null;
 }

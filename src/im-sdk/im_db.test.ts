@@ -81,6 +81,21 @@ describe('recording a message', () => {
     expect(rows(im.raw, 'SELECT unread_num FROM session')).toEqual([{ unread_num: 1 }]);
   });
 
+  it.each([
+    ['another sender', { from: '43' }],
+    ['another text', { body: '别的' }],
+    ['another time', { time: 11 }],
+  ])('stores a message whose server id is held by another message: %s', async (_case, change) => {
+    const im = await freshIm({ signIn: ME });
+    await im.ImDbSession.updateSession(
+      received(im, { id: 9, from: PEER, to: ME, time: 10, body: '你好' }),
+      false,
+    );
+    const other = received(im, { id: 9, from: PEER, to: ME, time: 10, body: '你好', ...change });
+    await expect(im.ImDbSession.updateSession(other, false)).resolves.toBe(true);
+    expect(rows(im.raw, 'SELECT from_uid, body, time FROM msg WHERE id = 9')).toHaveLength(2);
+  });
+
   it("keeps a received message whose server id the sender's own copy in the same file also holds", async () => {
     const im = await freshIm({ signIn: PEER });
     await im.ImDbSession.updateSession(own(im, { sendId: 3, from: PEER, to: ME, time: 10 }), true);
@@ -116,6 +131,7 @@ describe('reading a conversation', () => {
           ? own(im, { sendId: 1000 + i, from: ME, to: PEER, time: i * 1000, body: `m${i}` })
           : received(im, { id: i, from: PEER, to: ME, time: i * 1000, body: `m${i}` });
       void im.ImDbSession.updateSession(message, i % 3 === 0);
+      if (i % 3 === 0) void im.ImDbMessage.updateSendState(1000 + i, 1, i);
     }
     return im;
   }
@@ -129,18 +145,57 @@ describe('reading a conversation', () => {
     expect(pages.flat().every((m) => m.isFollow === (Number(m.body.slice(1)) % 3 === 0))).toBe(true);
   });
 
-  it('places an unconfirmed own message by its time, and pages older than a message without repeats', async () => {
-    const im = await storeWith45();
-    // Live messages arrive while the window holds the first page.
-    const first = await im.ImMessage.messageList(PEER, 1);
-    await im.ImDbSession.updateSession(received(im, { id: 100, from: PEER, to: ME, time: 99_000 }), false);
-    const older = await im.ImMessage.messagesBefore(PEER, first[first.length - 1]);
-    expect(older.map((m) => m.body)).toEqual(Array.from({ length: 20 }, (_, i) => `m${25 - i}`));
-    // An own message still without server id stands at its time, not at the oldest end.
-    expect(first.find((m) => m.body === 'm45')).toMatchObject({ id: undefined, sendState: 0 });
-    // A message known only in memory (a live one) is found by its ids.
-    const live = received(im, { id: 100, from: PEER, to: ME, time: 99_000 });
-    expect((await im.ImMessage.messagesBefore(PEER, live)).map((m) => m.body)[0]).toBe('m45');
+  it('orders by server id whatever the clock said, and puts unconfirmed own messages last as written', async () => {
+    const im = await freshIm({ signIn: ME });
+    const write = (m: ReturnType<typeof received>, isSend: boolean) =>
+      im.ImDbSession.updateSession(m, isSend);
+    // The phone's clock runs ten minutes fast: its own messages carry later times than the peer's replies.
+    const fast = 600_000;
+    await write(received(im, { id: 1, from: PEER, to: ME, time: 1000, body: 'r1' }), false);
+    await write(own(im, { sendId: 50, from: ME, to: PEER, time: 2000 + fast, body: 'o2' }), true);
+    await im.ImDbMessage.updateSendState(50, 1, 2);
+    await write(received(im, { id: 3, from: PEER, to: ME, time: 3000, body: 'r3' }), false);
+    await write(own(im, { sendId: 51, from: ME, to: PEER, time: 1 + fast, body: 'failed' }), true);
+    await im.ImDbMessage.updateSendState(51, 2);
+    await write(received(im, { id: 4, from: PEER, to: ME, time: 4000, body: 'r4' }), false);
+    await write(own(im, { sendId: 52, from: ME, to: PEER, time: 0, body: 'sending' }), true);
+    const bodies = (await im.ImMessage.messageList(PEER, 1)).map((m) => m.body);
+    expect(bodies).toEqual(['sending', 'failed', 'r4', 'r3', 'o2', 'r1']);
+  });
+
+  it('pages older than any message in the same order, confirmed or not, without repeats or gaps', async () => {
+    const im = await freshIm({ signIn: ME });
+    // 30 confirmed messages with times that run backwards, then 25 own messages still unconfirmed.
+    for (let i = 1; i <= 30; i++)
+      void im.ImDbSession.updateSession(
+        received(im, { id: i, from: PEER, to: ME, time: 100 - i, body: `c${i}` }),
+        false,
+      );
+    for (let i = 1; i <= 25; i++)
+      void im.ImDbSession.updateSession(
+        own(im, { sendId: i, from: ME, to: PEER, time: 5, body: `u${i}` }),
+        true,
+      );
+    const expected = [
+      ...Array.from({ length: 25 }, (_, i) => `u${25 - i}`),
+      ...Array.from({ length: 30 }, (_, i) => `c${30 - i}`),
+    ];
+    const byPages = (await Promise.all([1, 2, 3].map((p) => im.ImMessage.messageList(PEER, p)))).flat();
+    expect(byPages.map((m) => m.body)).toEqual(expected);
+    // A window pages with the last message it holds; a live message known only in memory works too.
+    const seen = [];
+    let page = await im.ImMessage.messageList(PEER, 1);
+    while (page.length > 0) {
+      seen.push(...page);
+      page = await im.ImMessage.messagesBefore(PEER, page[page.length - 1]);
+    }
+    expect(seen.map((m) => m.body)).toEqual(expected);
+    const live = received(im, { id: 20, from: PEER, to: ME, time: 80, body: 'c20' });
+    expect((await im.ImMessage.messagesBefore(PEER, live)).map((m) => m.body)[0]).toBe('c19');
+    // Confirmed since the window got it: it is read again where it stands now.
+    const pending = seen.find((m) => m.body === 'u3');
+    await im.ImDbMessage.updateSendState(3, 1, 31);
+    expect((await im.ImMessage.messagesBefore(PEER, pending!)).map((m) => m.body)[0]).toBe('c30');
   });
 
   it('keeps accounts of one file apart', async () => {

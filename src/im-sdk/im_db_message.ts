@@ -2,17 +2,27 @@ import { ImIdentity } from './im_identity';
 import { ImDb } from './im_db';
 import type { ImMessageModel } from './im_message_model';
 import { ImSendState } from './im_message_type';
-import type { SqlRow, SqlValue } from './sqlite/sql_types';
+import type { SqlExecutor, SqlRow, SqlValue } from './sqlite/sql_types';
 
 export const PAGE_SIZE = 20;
 
-// Newest first by the message's time; messages of one millisecond in the order they were stored.
-// Own messages that have no server id yet keep their place in time.
+// The phone's clock only labels messages: its time may be minutes off. Confirmed messages go by
+// the server's id; own messages the server has not confirmed yet (still sending, or failed) come
+// after all of them, in the order they were written. Newest first.
 const PAIR = '((from_uid = ? AND to_uid = ?) OR (from_uid = ? AND to_uid = ?))';
-const ORDER = 'ORDER BY time DESC, row_id DESC';
+const PENDING = '(id IS NULL AND send_id IS NOT NULL)';
+const SORT_ID = 'IFNULL(id, -1)';
+const ORDER = `ORDER BY ${PENDING} DESC, ${SORT_ID} DESC, rowid DESC`;
 
 function pairParams(me: string, peer: string): SqlValue[] {
   return [me, peer, peer, me];
+}
+
+/** Where a stored message stands in the order above. */
+interface Position {
+  pending: boolean;
+  sortId: number;
+  rowId: number;
 }
 
 export const ImDbMessage = {
@@ -36,29 +46,53 @@ export const ImDbMessage = {
   async selectBefore(peerUid: string, before: ImMessageModel): Promise<SqlRow[]> {
     const me = ImIdentity.require().uid;
     return ImDb.withDb(async (db) => {
-      const rowId = before.rowId ?? (await ImDbMessage._rowIdOf(me, peerUid, before));
-      const position = rowId === undefined ? 'time < ?' : '(time < ? OR (time = ? AND row_id < ?))';
-      const positionParams: SqlValue[] =
-        rowId === undefined ? [before.time] : [before.time, before.time, rowId];
-      return db.query(
-        `SELECT * FROM (SELECT rowid AS row_id, * FROM msg WHERE ${PAIR}) WHERE ${position} ${ORDER} LIMIT ?`,
-        [...pairParams(me, peerUid), ...positionParams, PAGE_SIZE],
-      );
+      const at = await ImDbMessage._positionOf(db, me, peerUid, before);
+      // What comes after `at` in the newest-first order.
+      const position = at.pending
+        ? `((${PENDING} AND rowid < ?) OR NOT ${PENDING})`
+        : `(NOT ${PENDING} AND (${SORT_ID} < ? OR (${SORT_ID} = ? AND rowid < ?)))`;
+      const positionParams: SqlValue[] = at.pending ? [at.rowId] : [at.sortId, at.sortId, at.rowId];
+      return db.query(`SELECT rowid AS row_id, * FROM msg WHERE ${PAIR} AND ${position} ${ORDER} LIMIT ?`, [
+        ...pairParams(me, peerUid),
+        ...positionParams,
+        PAGE_SIZE,
+      ]);
     });
   },
 
-  /** The stored row of a message known only in memory: by its send id, else by its server id. */
-  async _rowIdOf(me: string, peerUid: string, message: ImMessageModel): Promise<number | undefined> {
-    const db = await ImDb.db;
-    const [key, value] =
-      message.sendId !== undefined ? ['send_id', message.sendId] : ['id', message.id ?? null];
-    if (value === null) return undefined;
-    const rows = await db.query(`SELECT rowid AS row_id FROM msg WHERE ${key} = ? AND ${PAIR} LIMIT 1`, [
-      value,
-      ...pairParams(me, peerUid),
-    ]);
-    const found = rows[0]?.row_id;
-    return typeof found === 'number' ? found : undefined;
+  /**
+   * The stored place of a message: by its row, else by its send id or server id. The row is read
+   * again, since a send may have been confirmed since the screen got the message.
+   */
+  async _positionOf(
+    db: SqlExecutor,
+    me: string,
+    peerUid: string,
+    message: ImMessageModel,
+  ): Promise<Position> {
+    const select = `SELECT rowid AS row_id, ${PENDING} AS pending, ${SORT_ID} AS sort_id FROM msg`;
+    let found: SqlRow[] = [];
+    if (message.rowId !== undefined) {
+      found = await db.query(`${select} WHERE rowid = ? AND ${PAIR}`, [
+        message.rowId,
+        ...pairParams(me, peerUid),
+      ]);
+    } else {
+      const [key, value] =
+        message.sendId !== undefined ? ['send_id', message.sendId] : ['id', message.id ?? null];
+      if (value !== null)
+        found = await db.query(`${select} WHERE ${key} = ? AND ${PAIR} ORDER BY rowid DESC LIMIT 1`, [
+          value,
+          ...pairParams(me, peerUid),
+        ]);
+    }
+    const row = found[0];
+    if (row && typeof row.row_id === 'number')
+      return { pending: row.pending === 1, sortId: Number(row.sort_id), rowId: row.row_id };
+    // Not stored (yet): everything held comes before it.
+    return message.id !== undefined
+      ? { pending: false, sortId: message.id, rowId: Number.MAX_SAFE_INTEGER }
+      : { pending: true, sortId: -1, rowId: Number.MAX_SAFE_INTEGER };
   },
 
   /** Writes the outcome of a send onto the own message with that send id. */

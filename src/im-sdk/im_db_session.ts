@@ -36,8 +36,9 @@ export const ImDbSession = {
 
   /**
    * Records a message and its conversation row in one transaction. Enters the store's queue at
-   * once, so a read issued after this call sees the message. Yields false when a received message
-   * with that server id is already held by the account (a repeated push): nothing is written then.
+   * once, so a read issued after this call sees the message. Yields false when the account already
+   * holds that received message (same server id, sender, receiver, time and body: a repeated
+   * push): nothing is written then.
    */
   updateSession(message: ImMessageModel, isSend: boolean): Promise<boolean> {
     let owner: string;
@@ -55,10 +56,11 @@ export const ImDbSession = {
     return ImDb.withDb((db) =>
       db.transaction(async (tx) => {
         if (!isSend && message.id !== undefined) {
-          // Received copies only: the sender's own copy of the same message may share the file.
+          // A repeat is the same message delivered again: the server's ids alone may restart and
+          // name another message. Received copies only: the sender's own copy may share the file.
           const held = await tx.query(
-            'SELECT 1 AS held FROM msg WHERE id = ? AND to_uid = ? AND send_id IS NULL LIMIT 1',
-            [message.id, owner],
+            'SELECT 1 AS held FROM msg WHERE id = ? AND from_uid = ? AND to_uid = ? AND time = ? AND body = ? AND send_id IS NULL LIMIT 1',
+            [message.id, message.fromUid ?? '', owner, message.time, message.body],
           );
           if (held.length > 0) return false;
         }

@@ -19,8 +19,9 @@ async function signedIn() {
   current = im;
   const http = new FakeImHttp();
   let raw: Database | undefined;
+  const transport = new FakeTransport();
   im.ImClient.init({
-    transport: new FakeTransport(),
+    transport,
     httpAdapter: http.adapter,
     openStore: async () => {
       const driver = await openSqlJs();
@@ -36,7 +37,7 @@ async function signedIn() {
     notices.push(`session:${m.sendId === undefined ? '-' : 'own'}`),
   );
   im.ImNotice.subscribe(im.ImNoticeMode.messageUserFail, (text) => notices.push(`fail:${text}`));
-  return { im, http, notices, raw: () => raw as Database };
+  return { im, http, transport, notices, raw: () => raw as Database };
 }
 
 async function send(kit: Awaited<ReturnType<typeof signedIn>>, to: string, during?: () => void) {
@@ -168,6 +169,40 @@ describe('sending a message', () => {
       form: { type: '0', body: '你好', uid: '42' },
     });
   });
+
+  it.each<[string, Reply, boolean, string[], boolean]>([
+    [
+      'answered code 401',
+      { body: { code: 401, data: null, msg: 'token无效' } },
+      true,
+      ['tok-1', 'tok-2'],
+      true,
+    ],
+    ['answered HTTP 401', { status: 401 }, true, ['tok-1', 'tok-2'], true],
+    [
+      'refused with no new sign-in',
+      { body: { code: 401, data: null, msg: 'token无效' } },
+      false,
+      ['tok-1'],
+      false,
+    ],
+  ])(
+    'a send whose token the server no longer knows (%s) waits for the sign-in and goes again',
+    async (_case, refusal, reconnects, tokens, sent) => {
+      const kit = await signedIn();
+      kit.http.always(SEND, (n) => {
+        if (n > 1) return { body: { code: 200, data: 900 } };
+        // The socket drops as the message travels: the reconnect signs in again, voiding tok-1.
+        if (reconnects) kit.transport.last.serverClose();
+        return refusal;
+      });
+      const { results, stored } = await send(kit, '42');
+      expect(kit.http.seen.filter((r) => r.path === SEND).map((r) => r.token)).toEqual(tokens);
+      expect(results.map((r) => r[0])).toEqual([sent]);
+      expect(stored.map((r) => [r.send_state, r.id])).toEqual([sent ? [1, 900] : [2, null]]);
+      expect(kit.notices).toEqual(['session:own']);
+    },
+  );
 
   it('stops retrying when signed out, and never posts with the next account', async () => {
     const kit = await signedIn();

@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { Log } from '../utils/log';
 import { ImClient } from './im_client';
 import { ImDbMessage } from './im_db_message';
@@ -38,6 +39,20 @@ function report(onResult: OnResult | undefined, model: ImMessageModel, sent: boo
     onResult?.(model, sent);
   } catch (error) {
     Log.error('im-send', 'the result callback failed', error);
+  }
+}
+
+/**
+ * The server no longer knows the token the attempt went out with: a reconnect signed in again
+ * meanwhile. The send waits for that sign-in's token and goes again.
+ */
+class TokenRefused extends Error {
+  constructor(
+    readonly token: string | undefined,
+    readonly reason: ImSendException,
+  ) {
+    super(reason.message);
+    this.name = 'TokenRefused';
   }
 }
 
@@ -91,6 +106,10 @@ export const ImSend = {
       try {
         return await ImSend._msgResult(message, model, gen);
       } catch (error) {
+        if (error instanceof TokenRefused) {
+          await ImSend._awaitToken(message, gen, error);
+          continue;
+        }
         const outcome = finalError(error, message.retryCount);
         if (outcome !== 'retry') throw outcome;
         await delay(RETRY_INTERVAL_MS);
@@ -98,6 +117,20 @@ export const ImSend = {
         Log.warn('im-send', `im 消息发送失败，第${message.retryCount}次重试`, error);
       }
     }
+  },
+
+  /** Waits for the token of the current sign-in, within what is left of the retry budget. */
+  async _awaitToken(message: ImSendMessage, gen: number, refused: TokenRefused): Promise<void> {
+    const left = RETRY_LIMIT - message.retryCount;
+    if (left <= 0) throw new Error(`im 消息发送失败-> ${refused.reason.toString()}`);
+    try {
+      await ImClient.tokenAfter(gen, refused.token, left * RETRY_INTERVAL_MS);
+    } catch (error) {
+      if (gen !== ImClient.generation) throw error;
+      throw new Error(`im 消息发送失败-> ${refused.reason.toString()}`);
+    }
+    message.retryCount += 1;
+    Log.warn('im-send', `im 消息发送失败，第${message.retryCount}次重试`, refused.reason);
   },
 
   async _msgResult(message: ImSendMessage, model: ImMessageModel, gen: number): Promise<ImMessageModel> {
@@ -118,10 +151,17 @@ export const ImSend = {
     try {
       reply = await ImHttp.post(message.path, message.params, { token });
     } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 401)
+        throw new TokenRefused(token, new ImSendException(ImSendExceptionType.unknown, 'im服务器错误: 401'));
       throw new ImSendException(ImSendExceptionType.network, `网络通讯错误: ${String(error)}`);
     }
     const body = reply.data;
     const code = isJsonMap(body) ? body.code : undefined;
+    if (code === 401)
+      throw new TokenRefused(
+        token,
+        new ImSendException(ImSendExceptionType.unknown, `im服务器错误: ${JSON.stringify(body)}`),
+      );
     if (code === 200 && isJsonMap(body)) {
       const serverId = body.data;
       if (serverId !== null && serverId !== undefined && !Number.isSafeInteger(serverId))

@@ -98,6 +98,8 @@ export class FakeTransport implements SocketTransport {
   refuseNext = 0;
   private held: (() => void) | null = null;
   holdNext = false;
+  /** Held attempts the client gave up on. */
+  aborted = 0;
 
   get last(): FakeConnection {
     const conn = this.connections[this.connections.length - 1];
@@ -124,6 +126,7 @@ export class FakeTransport implements SocketTransport {
     };
     if (!this.holdNext) return Promise.resolve(open());
     this.holdNext = false;
+    options.signal?.addEventListener('abort', () => this.aborted++);
     return new Promise((resolve) => {
       this.held = () => resolve(open());
     });

@@ -42,6 +42,9 @@ export class BrowserSocketTransport implements SocketTransport {
         if (open) handlers.onClose();
         else reject(new Error(`socket refused (${event.code})`));
       };
+      options.signal?.addEventListener('abort', () => {
+        if (!open) socket.close();
+      });
     });
   }
 }

@@ -68,6 +68,11 @@ export class NativeSocketTransport implements SocketTransport {
       removeListeners();
       then();
     };
+    options.signal?.addEventListener('abort', () => {
+      this.plugin
+        .close({ id })
+        .catch((error: unknown) => Log.warn('im-socket', 'giving up the socket failed', error));
+    });
     try {
       await this.plugin.connect({ id, url: options.url, headers: { token: options.token } });
     } catch (error) {

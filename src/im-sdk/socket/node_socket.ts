@@ -33,6 +33,9 @@ export class NodeSocketTransport implements SocketTransport {
       socket.on('close', () => {
         if (open) handlers.onClose();
       });
+      options.signal?.addEventListener('abort', () => {
+        if (!open) socket.terminate();
+      });
       socket.on('unexpected-response', (_req, res) => {
         reject(new Error(`socket refused (${res.statusCode ?? 0})`));
         socket.terminate();

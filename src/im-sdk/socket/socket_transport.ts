@@ -15,6 +15,8 @@ export interface SocketConnectOptions extends SocketHandlers {
   url: string;
   /** The messaging token; each side carries it where its platform can. */
   token: string;
+  /** Aborted when the caller gave up waiting for the socket to open: the attempt is dropped. */
+  signal?: AbortSignal;
 }
 
 /**
