@@ -19,7 +19,7 @@ export function RankingMoreTravel({ cityId }: { cityId: string }): ReactNode {
       feed={feed}
       className={`${styles.tab} ${styles.travelTab}`}
       testId="ranking.more.travels"
-      item={(entry, i) => <DiscoverPageTravelCard key={String(entry['id'] ?? i)} item={entry} />}
+      item={(entry, i) => <DiscoverPageTravelCard key={String(entry['id'] ?? i)} data={entry} />}
     />
   );
 }
