@@ -101,13 +101,30 @@ describe('the socket', () => {
     socket.ws.close();
   });
 
-  it('tells the old socket with a 401 frame when the user signs in elsewhere', async () => {
+  it('tells the old socket with a 401 frame when the user signs in elsewhere, then closes it', async () => {
     const socket = open({ token: await tokenOf('17') });
     await socket.opened;
     await tokenOf('17');
-    await until(() => socket.frames.length === 1);
-    expect(socket.frames[0].code).toBe(401);
-    socket.ws.close();
+    await until(() => socket.ws.readyState === WebSocket.CLOSED);
+    expect(socket.frames.map((f) => f.code)).toEqual([401]);
+  });
+
+  it.each([
+    ['a text frame of invalid UTF-8', Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), 1007],
+    ['a frame over the size limit', 'x'.repeat(200 * 1024), 1009],
+  ])('closes the socket that sends %s and goes on serving the others', async (_case, frame, code) => {
+    const other = open({ token: await tokenOf('42') });
+    await other.opened;
+    const bad = open({ token: await tokenOf('17') });
+    await bad.opened;
+    const closed = new Promise<number>((resolve) => bad.ws.on('close', (c) => resolve(c)));
+    bad.ws.send(frame, { binary: false });
+    expect(await closed).toBe(code);
+    other.ws.send('ping');
+    await until(() => other.frames.length === 1);
+    expect(other.frames[0]).toMatchObject({ code: 204 });
+    expect((await login('18')).code).toBe(200);
+    other.ws.close();
   });
 });
 
@@ -125,6 +142,25 @@ describe('sending', () => {
     expect(receiver.frames[0]).toMatchObject({
       code: 200,
       data: { id: reply.data, body: '你好', fromUid: '17' },
+    });
+    receiver.ws.close();
+  });
+
+  it('takes the receiver from the body, never from a field in the address', async () => {
+    const receiver = open({ token: await tokenOf('42') });
+    await receiver.opened;
+    const token = await tokenOf('17');
+    const response = await fetch(`${server.url}/im/message/send/simple?uid=1003&body=x`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+      body: new URLSearchParams({ type: '0', body: '给42', uid: '42' }).toString(),
+    });
+    expect(((await response.json()) as { code: number }).code).toBe(200);
+    await until(() => receiver.frames.length === 1);
+    expect(receiver.frames[0].data?.body).toBe('给42');
+    expect(await (await fetch(`${server.url}/__test__/im/state?uid=1003`)).json()).toEqual({
+      online: false,
+      queued: 0,
     });
     receiver.ws.close();
   });

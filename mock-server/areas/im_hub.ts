@@ -2,6 +2,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+const MAX_FRAME_BYTES = 64 * 1024;
+
 export interface ImUserRecord {
   nickname: string;
   avatar: string;
@@ -31,6 +33,8 @@ export class ImHub {
   private nextId = 1000;
   private readonly wss = new WebSocketServer({
     noServer: true,
+    // Clients send "ping" and nothing else; a larger frame is refused (closed with 1009).
+    maxPayload: MAX_FRAME_BYTES,
     // A browser sends the token as its only protocol; it must be echoed for the socket to open.
     handleProtocols: (protocols) => {
       const [first] = protocols;
@@ -59,7 +63,9 @@ export class ImHub {
     const socket = this.sockets.get(uid);
     if (socket) {
       this.sockets.delete(uid);
+      // Told why, then closed: a kicked socket must not keep receiving the account's messages.
       socket.send(JSON.stringify({ code: 401, data: null, msg: '该账号已在其他设备登录' }));
+      socket.close(4001, 'signed in elsewhere');
     }
   }
 
@@ -118,6 +124,8 @@ export class ImHub {
 
   /** Answers the upgrade of "/ims": the token comes as the `token` header or as the protocol. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    // A client gone mid-handshake must not take the server down with it.
+    socket.on('error', () => socket.destroy());
     const header = req.headers.token;
     const protocol = req.headers['sec-websocket-protocol']?.split(',')[0]?.trim();
     const uid = this.uidOf(typeof header === 'string' ? header : protocol);
@@ -137,6 +145,13 @@ export class ImHub {
     });
     ws.on('close', () => {
       if (this.sockets.get(uid) === ws) this.sockets.delete(uid);
+    });
+    // A frame of invalid UTF-8 or over the limit fails that socket only (ws closes it with 1007 or
+    // 1009); unheard, the error would end the whole server.
+    ws.on('error', (error) => {
+      process.stderr.write(
+        `im socket of ${uid} closed: ${(error as { code?: string }).code ?? error.name}\n`,
+      );
     });
     const waiting = this.queues.get(uid) ?? [];
     this.queues.delete(uid);

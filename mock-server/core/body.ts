@@ -9,7 +9,10 @@ declare module 'express-serve-static-core' {
     rawBuffer: Buffer;
     /** The body as text (uploads are logged by size only). */
     rawBody: string;
-    /** Query fields, and for form bodies the body's fields after them; a repeated key keeps every value. */
+    /**
+     * The fields of a form body, and the query's for keys the body lacks: a field in the address
+     * never overrides what the body says. A repeated key keeps every value.
+     */
     form: FormFields;
   }
 }
@@ -59,10 +62,8 @@ export function bodyAndLog(log: RequestLog) {
           return;
         }
       }
-      if (type.includes('application/x-www-form-urlencoded')) {
-        for (const [key, values] of Object.entries(parseForm(req.rawBody)))
-          (req.form[key] ??= []).push(...values);
-      }
+      if (type.includes('application/x-www-form-urlencoded'))
+        req.form = { ...req.form, ...parseForm(req.rawBody) };
       next();
     });
     req.on('error', next);
