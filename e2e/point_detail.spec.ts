@@ -35,7 +35,7 @@ test('the 热门印记 strip pins at the top while the imprints scroll under it'
   await app.setViewportSize({ width: 375, height: 600 });
   await openPoint(app, { id: 139 });
   await expect(app.getByTestId('point.openTime')).toHaveText('：暂无');
-  await expect(app.getByTestId('imprint.placeholder')).toBeVisible();
+  await expect(app.locator('[data-testid^="imprint."][data-testid$=".title"]').first()).toBeVisible();
   const strip = app.getByTestId('point.tab');
   await expect(strip).toHaveAttribute('data-stuck', 'false');
   await app.getByTestId('point.page').evaluate((e) => e.scrollTo(0, e.scrollHeight));

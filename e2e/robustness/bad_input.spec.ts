@@ -170,6 +170,39 @@ const buttons: readonly TapEntry[] = [
       await expect(s.page.getByText('成功申请注销')).toHaveCount(1);
     },
   },
+  ...(['like', 'collect', 'follow'] as const).map((toggle): TapEntry => ({
+    name: `${toggle} on an imprint card`,
+    signedIn: true,
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/home/point/detail', { id: 139 });
+      await expect(s.byId('imprint.5092.title')).toBeVisible();
+    },
+    button: `imprint.5092.${toggle}`,
+    endpoint: toggle === 'follow' ? 'user/follow/action' : `imprint/${toggle}/action`,
+    result: async (s) => {
+      await expect(
+        s.byId(toggle === 'follow' ? 'imprint.5092.follow.badge' : `imprint.5092.${toggle}`),
+      ).toHaveAttribute(
+        toggle === 'follow' ? 'data-follow' : 'data-value',
+        toggle === 'follow' ? 'false' : 'true',
+      );
+    },
+  })),
+  {
+    name: '重新加载 (imprints of a point)',
+    open: async (s) => {
+      await s.mock.control('POST', '/fault', { path: 'imprint/page/list', mode: 'error', count: 1 });
+      await s.toNamed('/home/point/detail', { id: 139 });
+      await expect(s.byId('imprint.error.retry')).toBeVisible();
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: 'imprint.error.retry',
+    endpoint: 'imprint/page/list',
+    result: async (s) => {
+      await expect(s.byId('imprint.5092.title')).toBeVisible();
+    },
+  },
   {
     name: 'collect on a ranking card',
     signedIn: true,

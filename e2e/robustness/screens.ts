@@ -172,9 +172,11 @@ export const screens: readonly ScreenEntry[] = [
       await s.toNamed('/home/point/detail', { id: 101 });
     },
     root: (s) => s.byId('point.page'),
-    // The imprints that did not come leave the list's empty view.
+    // The imprints that did not come leave the list's failure view with its retry, or its empty view.
     fallback: (s, endpoint) =>
-      endpoint === 'imprint/page/list' ? s.byId('imprint.empty') : s.byId('point.error'),
+      endpoint === 'imprint/page/list'
+        ? s.page.locator('[data-testid="imprint.empty"], [data-testid="imprint.error"]')
+        : s.byId('point.error'),
     quiet: ['imprint/page/list'],
     back: async (s) => {
       await s.byId('point.back').first().tap();
@@ -182,7 +184,7 @@ export const screens: readonly ScreenEntry[] = [
     recover: async (s) => {
       await s.toNamed('/home/point/detail', { id: 101 });
       await expect(s.byId('point.name')).toHaveText('宽窄巷子');
-      await expect(s.byId('imprint.placeholder')).toBeVisible();
+      await expect(s.page.locator('[data-testid^="imprint."][data-testid$=".title"]').first()).toBeVisible();
     },
     texts: ['city/point/v2/details', 'imprint/page/list'],
     regressions: [

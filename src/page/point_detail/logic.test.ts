@@ -63,7 +63,7 @@ describe('PointDetailLogic', () => {
     const logic = new PointDetailLogic(7);
     await logic.state.imprintListApi.exec();
     expect(PointApi.pageImprint).toHaveBeenCalledWith({ page: 1, pointId: 7 });
-    logic.changeImprintListData(0, 'likeNum', '3');
+    logic.changeImprintListData(1, 'likeNum', '3');
     logic.changeImprintListData(9, 'likeNum', '3');
     expect(logic.state.imprintList).toEqual([{ id: 1, likeNum: '3' }, { id: 2 }]);
   });

@@ -3,6 +3,8 @@ import type { Controller } from '../../route/registry';
 import { Api, ApiPage, NETWORK_TOAST } from '../../utils/api';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
+import { writeBack } from '../../view/imprint/imprint_item';
+import { PageFailure } from '../../view/imprint/page_failure';
 import { mapList } from '../home/rules';
 import { readDetails } from './rules';
 import { PointDetailState } from './state';
@@ -12,10 +14,13 @@ export class PointDetailLogic implements Controller {
   /** A second tap on the retry while the details travel sends nothing. */
   private loadingDetails = false;
 
+  /** How the last imprint page ended, shown with a retry. */
+  readonly imprintFailure = new PageFailure();
+
   constructor(id: number) {
-    const imprintListApi = new ApiPage((page) => PointApi.pageImprint({ page, pointId: id })).ok((items) =>
-      this.state.appendImprints(mapList(items)),
-    );
+    const imprintListApi = new ApiPage(
+      this.imprintFailure.wrap((page) => PointApi.pageImprint({ page, pointId: id })),
+    ).ok((items) => this.state.appendImprints(mapList(items)));
     this.state = new PointDetailState({ id, imprintListApi });
   }
 
@@ -66,9 +71,13 @@ export class PointDetailLogic implements Controller {
       .catch((error: unknown) => Log.warn('point', 'imprint page failed', error));
   }
 
+  retryImprintList(): void {
+    this.imprintFailure.set(null);
+    this.apiImprintList();
+  }
+
   /** The imprint cards' change callback: writes in place without re-rendering the list. */
-  changeImprintListData(index: number, key: string, value: unknown): void {
-    const item = this.state.imprintList[index];
-    if (item) item[key] = value;
+  changeImprintListData(id: number, key: string, value: unknown): void {
+    writeBack(this.state.imprintList, id, key, value);
   }
 }

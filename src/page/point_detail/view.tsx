@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { App } from '../../route/app';
 import { useController, useRoute } from '../../route/hooks';
 import { Log } from '../../utils/log';
@@ -30,9 +31,10 @@ function PointDetailPage() {
   const state = logic.state;
   const data = state.data;
   const back = () => void App.back();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   return (
-    <div className={styles.page} data-testid="point.page">
+    <div ref={setScroller} className={styles.page} data-testid="point.page">
       <div className={styles.header}>
         {data ? (
           <PointDetailBlock
@@ -82,13 +84,18 @@ function PointDetailPage() {
         }
       />
       <div className={styles.imprints}>
-        <ImprintList
-          data={state.imprintList}
-          onChange={(index, key, value) => logic.changeImprintListData(index, key, value)}
-          showFollow
-          api={state.imprintListApi}
-          emptyText="这里没有热门的印记推荐呢"
-        />
+        {scroller && (
+          <ImprintList
+            data={state.imprintList}
+            onChange={(id, key, value) => logic.changeImprintListData(id, key, value)}
+            showFollow
+            api={state.imprintListApi}
+            scrollParent={scroller}
+            emptyText="这里没有热门的印记推荐呢"
+            error={logic.imprintFailure.error}
+            onRetry={() => logic.retryImprintList()}
+          />
+        )}
       </div>
     </div>
   );

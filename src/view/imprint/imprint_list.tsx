@@ -1,44 +1,71 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { LoadingListView } from '../../components/list/loading_list_view';
+import type { ScrollController } from '../../components/list/scroll_controller';
 import type { ApiPage } from '../../utils/api';
-import { Log } from '../../utils/log';
+import { px, screen } from '../../utils/screen';
+import { LoadFailure } from '../home/load_failure';
+import type { ImprintItemMap } from './imprint_item';
+import { ImprintListItem } from './imprint_list_item';
 import styles from './imprint_list.module.css';
 
 export interface ImprintListProps {
-  data: readonly Record<string, unknown>[];
-  /** A card reports each key it changed of its own map (likes, collections). */
-  onChange(index: number, key: string, value: unknown): void;
+  /** The host's items; read at every build. */
+  data: readonly ImprintItemMap[];
+  /** A card reports each key it changed of its imprint's map (likes, collections, follow), by the imprint's id. */
+  onChange(id: number, key: string, value: unknown): void;
   showFollow: boolean;
+  /** The host's pager: the list asks it for the first page when built and for more at its last card. */
   api: ApiPage;
-  emptyText: string;
+  emptyText?: string;
+  controller?: ScrollController;
+  /** Scroll inside this element instead of the list's own (a list inside a longer page). */
+  scrollParent?: HTMLElement | null;
+  /** The last failed load's text: with no cards it stands in for the list, with cards it ends it. */
+  error?: string | null;
+  onRetry?: () => void;
+  testId?: string;
 }
 
-/**
- * PLACEHOLDER for the shared imprint list of the imprint issue (cards, likes, follow buttons,
- * paging): the same interface; it asks for the first page and shows each imprint's title.
- */
+/** A card's expected height, to place the cards not built yet. */
+const cardHeight = (): number => px.h(420);
+
+/** The paged list of imprint cards every imprint list shows; the host owns the items and the pager. */
 export const ImprintList = observer(function ImprintList(props: ImprintListProps) {
-  const { api } = props;
-  useEffect(() => {
-    api.exec().catch((error: unknown) => Log.warn('imprint', 'first page failed', error));
-  }, [api]);
-  if (props.data.length === 0)
-    return (
-      <div className={styles.empty} data-testid="imprint.empty">
-        {props.emptyText}
-      </div>
-    );
+  const { data, onChange, showFollow, error, onRetry, testId = 'imprint' } = props;
+  const retry = error !== null && error !== undefined && onRetry ? onRetry : null;
+  if (data.length === 0 && retry && error) {
+    return <LoadFailure text={error} onRetry={retry} top={60} testId={`${testId}.error`} />;
+  }
   return (
-    <div className={styles.list} data-testid="imprint.placeholder">
-      {props.data.map((item, index) => (
-        <div
-          key={String(item['id'] ?? index)}
-          className={styles.card}
-          data-testid={`imprint.${String(item['id'])}`}
-        >
-          {String(item['title'] ?? '')}
-        </div>
-      ))}
-    </div>
+    <LoadingListView
+      api={props.api}
+      controller={props.controller}
+      scrollParent={props.scrollParent}
+      itemCount={data.length}
+      itemBuilder={(index) => {
+        const item = data[index];
+        return (
+          <ImprintListItem
+            key={String(item['id'] ?? `at-${index}`)}
+            index={index}
+            data={item}
+            onChange={onChange}
+            showFollow={showFollow}
+          />
+        );
+      }}
+      separatorBuilder={(index) => (
+        <>
+          <div className={styles.separator} />
+          {index === data.length - 1 && retry && error && (
+            <LoadFailure text={error} onRetry={retry} top={10} testId={`${testId}.error`} />
+          )}
+        </>
+      )}
+      emptyText={props.emptyText}
+      cacheExtent={screen.height}
+      itemHeight={cardHeight()}
+      testId={testId}
+    />
   );
 });
