@@ -14,7 +14,7 @@ export const routers: readonly NamedRoute[] = [
     load: () => import('../page/point_detail/view'),
     check: Need.all(Need.int('id'), Need.optionalFlag('nearby')),
   },
-  { path: '/message', transition: 'default', load: placeholder },
+  { path: '/message', transition: 'default', load: () => import('../page/message/view') },
   { path: '/city/select/:bg', transition: 'default', load: () => import('../page/city_select/view') },
   { path: '/dw/ranking', transition: 'default', load: () => import('../page/ranking/view') },
   { path: '/dw/ticket', transition: 'default', load: () => import('../page/ticket/view') },
@@ -112,7 +112,12 @@ export const routers: readonly NamedRoute[] = [
     load: placeholder,
     check: Need.all(Need.param('type'), Need.param('id')),
   },
-  { path: '/chat/windows', transition: 'default', load: placeholder, check: Need.args() },
+  {
+    path: '/chat/windows',
+    transition: 'default',
+    load: () => import('../view/chat/chat_route'),
+    check: Need.args(),
+  },
   {
     path: '/report',
     transition: 'default',

@@ -12,7 +12,7 @@ export interface TabSpec {
 export const tabs: readonly TabSpec[] = [
   { label: '首页', icon: 'home', page: HomePage },
   { label: '印记', icon: 'imprint', page: lazy(() => import('./tab_placeholder_imprint')) },
-  { label: '消息', icon: 'message', page: lazy(() => import('./tab_placeholder_message')) },
+  { label: '消息', icon: 'message', page: lazy(() => import('../message/view')) },
   { label: '我的', icon: 'personal', page: lazy(() => import('../personal/view')) },
 ];
 

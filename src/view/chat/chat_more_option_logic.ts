@@ -1,5 +1,5 @@
 import { UserApi } from '../../api/user_api';
-import { Api } from '../../utils/api';
+import { Api, NETWORK_TOAST } from '../../utils/api';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
 
@@ -36,6 +36,8 @@ export async function blockUser(userId: string | number): Promise<boolean> {
   try {
     await api.exec();
   } catch (error) {
+    // With a refusal text of its own, the runner leaves a transport failure to its caller.
+    Toasts.show(NETWORK_TOAST);
     Log.warn('chat-more', 'block failed', error);
   }
   if (accepted) Toasts.show(BLOCK_DONE);

@@ -1,0 +1,234 @@
+import { action, makeObservable, observable } from 'mobx';
+import { UserApi } from '../../api/user_api';
+import { ImClient } from '../../im-sdk/im_client';
+import { ImMessage } from '../../im-sdk/im_message';
+import type { ImMessageModel } from '../../im-sdk/im_message_model';
+import { ImNotice, ImNoticeMode } from '../../im-sdk/im_notice';
+import { ImUserInfo } from '../../im-sdk/im_user_info';
+import type { Controller } from '../../route/registry';
+import { Api, NETWORK_TOAST } from '../../utils/api';
+import { Log } from '../../utils/log';
+import { Toasts } from '../../utils/toasts';
+import { ofPeer, type ChatArgs, type MessageSendState } from './chat_rules';
+
+export const SIGN_IN_CHECK_MS = 100;
+/** How long the window waits for the messaging sign-in before it offers a retry. */
+export const SIGN_IN_WAIT_MS = 15_000;
+const PAGE_SIZE = 20;
+
+/**
+ * The chat window's controller: the peer, the conversation's messages newest first (history pages
+ * appended at the old end, live and own messages at the new end), and the send marks.
+ */
+export class ChatWindowLogic implements Controller {
+  readonly peerId: string;
+  peer: ImUserInfo | null;
+  /** Newest first. */
+  messages: ImMessageModel[] = [];
+  /** The send state of own messages by send id, as the sends report them. */
+  readonly sendStates = observable.map<number, number>();
+  /** How many messages came from history pages: the list's prepend offset. */
+  historyCount = 0;
+  /** The first list has been delivered (a history page or a live message). */
+  loaded = false;
+  /** Why the peer or the first page could not be loaded; the view offers a retry. */
+  error: string | null = null;
+  loadingOlder = false;
+  hasOlder = true;
+  private visible = true;
+  private unreadSeen = false;
+  private closed = false;
+  private signInTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(args: ChatArgs) {
+    this.peerId = args.peerId;
+    this.peer = args.peer;
+    makeObservable<ChatWindowLogic, 'setError'>(this, {
+      peer: observable.ref,
+      messages: observable.shallow,
+      historyCount: observable,
+      loaded: observable,
+      error: observable,
+      loadingOlder: observable,
+      hasOlder: observable,
+      addMsg: action,
+      setError: action,
+      setPeer: action,
+    });
+  }
+
+  onInit(): void {
+    this.disposers.push(
+      ImNotice.subscribe(ImNoticeMode.message, (message) => this.onLive(message)),
+      ImNotice.subscribe(ImNoticeMode.messageUserFail, (text) => {
+        if (!this.closed && this.visible && text) Toasts.show(text);
+      }),
+    );
+    if (!this.peer) void this.loadPeer();
+    this.waitForSignIn();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    clearInterval(this.signInTimer);
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+
+  setPeer(peer: ImUserInfo): void {
+    this.peer = peer;
+  }
+
+  private setError(text: string | null): void {
+    this.error = text;
+  }
+
+  /** The peer's profile when only the id was given. */
+  async loadPeer(): Promise<void> {
+    this.setError(null);
+    const id = Number(this.peerId);
+    let refused: string | null = null;
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    try {
+      await new Api(() => UserApi.otherInfo({ id }))
+        .errToast((e) => {
+          refused = e.message;
+          return e.message;
+        })
+        .ok((data) => {
+          const map = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+          if (this.closed) return;
+          this.setPeer(
+            new ImUserInfo({ uid: this.peerId, nickname: text(map.nickname), avatar: text(map.avatar) }),
+          );
+        })
+        .exec();
+      if (refused !== null && !this.closed) this.setError(refused);
+    } catch (error) {
+      Log.warn('chat', 'peer info failed', error);
+      if (!this.closed) {
+        Toasts.show(NETWORK_TOAST);
+        this.setError(NETWORK_TOAST);
+      }
+    }
+  }
+
+  /** History needs the signed-in messaging identity: checks every 100 ms, and gives up after a while. */
+  waitForSignIn(): void {
+    this.setError(null);
+    clearInterval(this.signInTimer);
+    if (ImClient.isLogin) {
+      void this.loadOlder();
+      return;
+    }
+    const started = Date.now();
+    this.signInTimer = setInterval(() => {
+      if (this.closed) return clearInterval(this.signInTimer);
+      if (ImClient.isLogin) {
+        clearInterval(this.signInTimer);
+        void this.loadOlder();
+      } else if (Date.now() - started >= SIGN_IN_WAIT_MS) {
+        clearInterval(this.signInTimer);
+        this.setError(NETWORK_TOAST);
+      }
+    }, SIGN_IN_CHECK_MS);
+  }
+
+  /** The next older page: the first page, then the messages before the oldest shown, so none repeats or is skipped. */
+  async loadOlder(): Promise<void> {
+    if (this.loadingOlder || !this.hasOlder || this.closed) return;
+    this.setLoadingOlder(true);
+    try {
+      const oldest = this.oldestHistory();
+      const page = oldest
+        ? await ImMessage.messagesBefore(this.peerId, oldest)
+        : await ImMessage.messageList(this.peerId, 1);
+      if (this.closed) return;
+      this.appendOlder(page);
+      if (!oldest) this.markRead();
+    } catch (error) {
+      Log.warn('chat', 'history page failed', error);
+      if (this.closed) return;
+      if (this.loaded) Toasts.show(NETWORK_TOAST);
+      else this.setError(NETWORK_TOAST);
+    } finally {
+      this.setLoadingOlder(false);
+    }
+  }
+
+  retry(): void {
+    if (!this.peer) void this.loadPeer();
+    if (!this.loaded) this.waitForSignIn();
+  }
+
+  private oldestHistory(): ImMessageModel | undefined {
+    return this.historyCount > 0 ? this.messages[this.messages.length - 1] : undefined;
+  }
+
+  private setLoadingOlder = action((value: boolean) => {
+    this.loadingOlder = value;
+  });
+
+  private appendOlder = action((page: ImMessageModel[]) => {
+    // A message shown live before the first page arrived is in that page too.
+    const fresh = page.filter((m) => !this.has(m));
+    this.messages.push(...fresh);
+    this.historyCount += fresh.length;
+    this.hasOlder = page.length >= PAGE_SIZE;
+    this.loaded = true;
+    this.error = null;
+  });
+
+  private has(message: ImMessageModel): boolean {
+    return this.messages.some(
+      (m) =>
+        m === message ||
+        (message.id !== undefined && m.id === message.id) ||
+        (message.sendId !== undefined && m.sendId === message.sendId),
+    );
+  }
+
+  /** Adds messages at the new end (`front`) or the old end. */
+  addMsg(messages: ImMessageModel[], front = false): void {
+    const fresh = messages.filter((m) => !this.has(m));
+    if (front) this.messages.unshift(...fresh);
+    else this.messages.push(...fresh);
+    this.loaded = true;
+  }
+
+  /** The own message of a send, shown at once with its sending mark. */
+  onLocal(message: ImMessageModel): void {
+    if (message.sendId !== undefined) this.sendStates.set(message.sendId, message.sendState);
+    this.addMsg([message], true);
+  }
+
+  onSendState(state: MessageSendState): void {
+    const message = this.messages.find((m) => m.sendId === state.id);
+    if (message) message.sendState = state.type;
+    this.sendStates.set(state.id, state.type);
+  }
+
+  private onLive(message: ImMessageModel): void {
+    if (this.closed || !ofPeer(message, this.peerId)) return;
+    this.addMsg([message], true);
+    this.markRead();
+  }
+
+  /** The page came to the front or went behind another page or the app went to the background. */
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    if (visible && this.unreadSeen) this.markRead();
+  }
+
+  /** Marks the conversation read while the user can see it; otherwise once the window is seen again. */
+  private markRead(): void {
+    if (!this.visible) {
+      this.unreadSeen = true;
+      return;
+    }
+    this.unreadSeen = false;
+    ImMessage.yetRead({ fromUid: this.peerId }).catch((error: unknown) =>
+      Log.warn('chat', 'conversation not marked read', error),
+    );
+  }
+}
