@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { centre, Finger, tap } from './touch';
 
 test.use({ geolocation: { latitude: 30.5723, longitude: 104.0665 }, permissions: ['geolocation'] });
 
@@ -17,12 +18,10 @@ async function openPicker(page: Page, bg: 'true' | 'false') {
 
 /** Presses the letter on the index bar and lets go. */
 async function pressLetter(page: Page, letter: string) {
-  const box = await page.getByTestId(`city.bar.${letter}`).boundingBox();
-  if (!box) throw new Error(`no letter ${letter}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const finger = new Finger(page);
+  await finger.down(await centre(page.getByTestId(`city.bar.${letter}`)));
   await expect(page.getByTestId('city.overlay')).toHaveText(letter);
-  await page.mouse.up();
+  await finger.up();
 }
 
 test('the letter bar jumps to a section and the chosen city is handed back', async ({ app }) => {
@@ -49,7 +48,7 @@ test('the located city shows once the position names a city of the list, and can
 test('a touch on the letter bar never picks the city row beneath it', async ({ app }) => {
   const { result } = await openPicker(app, 'true');
   const bar = await app.getByTestId('city.bar.A').boundingBox();
-  await app.mouse.click(bar!.x + 4, bar!.y + bar!.height / 2);
+  await tap(app, { x: bar!.x + 4, y: bar!.y + bar!.height / 2 });
   await expect(app.getByTestId('city.page')).toBeVisible();
   await app.getByTestId('city.back').tap();
   expect(JSON.parse(await result)).toBeNull();

@@ -24,8 +24,55 @@ export interface Mock {
 /** The first-run agreement as accepted, so journeys start on the root page; agreement tests turn it off. */
 const AGREEMENT_KEY = 'CapacitorStorage.AuthType.firstAgreement';
 
-export const test = base.extend<{ mock: Mock; app: Page; agreed: boolean }, { mockWorker: MockServer }>({
+/** Errors the whole suite expects: none yet. */
+const EXPECTED_EVERYWHERE: readonly (string | RegExp)[] = [];
+
+const allowances = new WeakMap<Page, (string | RegExp)[]>();
+
+/**
+ * Lets the rest of the test log errors matching a pattern (a substring of the logged line, such as
+ * "[http] request failed", or a regular expression): a test that provokes a failure names it.
+ */
+export function expectErrors(page: Page, ...patterns: (string | RegExp)[]): void {
+  allowances.set(page, [...(allowances.get(page) ?? []), ...patterns]);
+}
+
+function matches(line: string, pattern: string | RegExp): boolean {
+  return typeof pattern === 'string' ? line.includes(pattern) : pattern.test(line);
+}
+
+declare global {
+  interface Window {
+    __e2eProblem?: (kind: 'logged' | 'errorView', text: string) => void;
+  }
+}
+
+/** Runs in the page before its scripts: reports errors logged and the error view's appearance. */
+function watchForProblems(): void {
+  const report = (kind: 'logged' | 'errorView', text: string) => {
+    void window.__e2eProblem?.(kind, text);
+  };
+  const original = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    report('logged', args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' '));
+    original(...args);
+  };
+  const selector = '[data-testid="route.error"]';
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof Element && (node.matches(selector) || node.querySelector(selector)))
+          report('errorView', node.textContent ?? '');
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export const test = base.extend<
+  { mock: Mock; app: Page; agreed: boolean; expectedErrors: (string | RegExp)[] },
+  { mockWorker: MockServer }
+>({
   agreed: [true, { option: true }],
+  /** Errors every test of a file or group provokes on purpose; `expectErrors` does it for one test. */
+  expectedErrors: [[], { option: true }],
   mockWorker: [
     async ({}, use) => {
       const server = await createMockServer({ test: true, staticDir: 'dist' });
@@ -55,19 +102,29 @@ export const test = base.extend<{ mock: Mock; app: Page; agreed: boolean }, { mo
       },
     });
   },
-  /** The app opened at its first screen; the test fails on any uncaught error of the page. */
-  app: async ({ page, mock, agreed }, use) => {
+  /**
+   * The app opened at its first screen. The test fails on any uncaught error of the page, on the
+   * error view "页面出错了", and on an error logged (`Log.error`, `console.error`) that the test did
+   * not declare it expects.
+   */
+  app: async ({ page, mock, agreed, expectedErrors }, use) => {
     if (agreed) {
       await page.addInitScript((key) => {
         // The script also runs in the agreement page's sandboxed frame, which has no storage.
         if (window.top === window) localStorage.setItem(key, 'true');
       }, AGREEMENT_KEY);
     }
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const problems: string[] = [];
+    const expected = () => [...EXPECTED_EVERYWHERE, ...expectedErrors, ...(allowances.get(page) ?? [])];
+    page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+    await page.exposeFunction('__e2eProblem', (kind: string, text: string) => {
+      if (kind === 'errorView') problems.push(`error view shown: ${text}`);
+      else if (!expected().some((pattern) => matches(text, pattern))) problems.push(`logged: ${text}`);
+    });
+    await page.addInitScript(watchForProblems);
     await page.goto(`${mock.url}/`);
     await use(page);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(problems, 'uncaught errors, error views or unexpected errors logged in the page').toEqual([]);
   },
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { Finger, swipe } from './touch';
 
 async function openLab(page: Page) {
   await expect(page.locator('[data-route="/"]')).toBeVisible();
@@ -8,18 +9,18 @@ async function openLab(page: Page) {
 }
 
 async function swipeLeft(page: Page) {
-  await page.mouse.move(300, 400);
-  await page.mouse.down();
-  await page.mouse.move(200, 400, { steps: 5 });
-  await page.mouse.move(60, 400, { steps: 5 });
-  await page.mouse.up();
+  await swipe(page, { x: 300, y: 400 }, [
+    { x: 200, y: 400 },
+    { x: 60, y: 400 },
+  ]);
 }
 
-async function longPress(page: Page, x = 187, y = 400) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+/** A finger held in the middle of the screen until `done` has happened, then lifted. */
+async function longPress(page: Page, done: () => Promise<unknown>) {
+  const finger = new Finger(page);
+  await finger.down({ x: 187, y: 400 });
+  await done();
+  await finger.up();
 }
 
 test('the third of five thumbnails opens the pager at 3/5, a swipe shows 4/5, a long press asks first', async ({
@@ -35,8 +36,8 @@ test('the third of five thumbnails opens the pager at 3/5, a swipe shows 4/5, a 
   await swipeLeft(app);
   await expect(counter).toHaveText('4/5');
 
-  await longPress(app);
   const alert = app.getByRole('alertdialog');
+  await longPress(app, () => expect(alert).toBeVisible());
   await expect(alert).toContainText('是否下载该图片');
   await expect(alert).toContainText('请允许Tovra获取权限');
   await alert.getByRole('button', { name: '取消' }).tap();
@@ -52,7 +53,7 @@ test('confirming the download saves the photo at its address', async ({ app }) =
   await openLab(app);
   await app.getByTestId('lab.image.thumb.0').tap();
   await expect(app.getByTestId('full.pager.counter')).toHaveText('1/5');
-  await longPress(app);
+  await longPress(app, () => expect(app.getByRole('alertdialog')).toBeVisible());
   const download = app.waitForEvent('download');
   await app.getByRole('alertdialog').getByRole('button', { name: '确认' }).tap();
   await expect(app.getByTestId('toast').last()).toHaveText(/正在下载该图片|图片保存成功/);
@@ -71,8 +72,8 @@ test('the single-photo page opens from its thumbnail, saves at once on a long pr
     await page.getByTestId('full.image.photo').evaluate((e: HTMLElement) => [e.offsetWidth, e.offsetHeight]),
   ).toEqual([375, 281]);
   const download = app.waitForEvent('download');
-  await longPress(app);
   // No question first: the picture is saved at once.
+  await longPress(app, () => download);
   expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
   await expect(app.getByRole('alertdialog')).toHaveCount(0);
   await expect(app.getByTestId('toast')).toHaveCount(0);
@@ -85,10 +86,8 @@ test('the inline strip counts from 1 and opens the pager at the photo tapped', a
   const strip = app.getByTestId('lab.strip');
   await expect(app.getByTestId('lab.strip.counter')).toHaveText('1 / 3');
   const box = (await strip.boundingBox())!;
-  await app.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await app.mouse.down();
-  await app.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
-  await app.mouse.up();
+  const y = box.y + box.height / 2;
+  await swipe(app, { x: box.x + box.width - 20, y }, { x: box.x + 20, y });
   await expect(app.getByTestId('lab.strip.counter')).toHaveText('2 / 3');
   await app.getByTestId('lab.strip.1').tap();
   await expect(app.getByTestId('full.pager.counter')).toHaveText('2/3');

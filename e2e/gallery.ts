@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { Finger } from './touch';
 
 /** Opens the component gallery of the test build, as a deep link would. */
 export async function openGallery(page: Page): Promise<void> {
@@ -8,16 +9,17 @@ export async function openGallery(page: Page): Promise<void> {
   await expect(page.getByTestId('gallery.scroll')).toBeVisible();
 }
 
-/** A vertical mouse drag from (x, fromY) through each of `ys`, released only when asked. */
+/** A finger drawn down from (x, fromY) through each of `ys`; it is lifted unless the caller keeps it. */
 export async function drag(
   page: Page,
   x: number,
   fromY: number,
   ys: number[],
   release = true,
-): Promise<void> {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  for (const y of ys) await page.mouse.move(x, y, { steps: 5 });
-  if (release) await page.mouse.up();
+): Promise<Finger> {
+  const finger = new Finger(page);
+  await finger.down({ x, y: fromY });
+  for (const y of ys) await finger.move({ x, y });
+  if (release) await finger.up();
+  return finger;
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openGallery } from './gallery';
+import { Finger } from './touch';
 
 const banner = (page: Page) => page.getByTestId('banner.gallery_banner');
 const index = async (page: Page) => Number(await banner(page).getAttribute('data-index'));
@@ -27,13 +28,13 @@ test.describe('banner', () => {
   test('pauses while dragged and turns again after it is let go', async ({ app }) => {
     const box = (await banner(app).boundingBox())!;
     const y = box.y + box.height / 2;
-    await app.mouse.move(200, y);
-    await app.mouse.down();
-    await app.mouse.move(180, y, { steps: 3 });
+    const finger = new Finger(app);
+    await finger.down({ x: 200, y });
+    await finger.move({ x: 180, y });
     const held = await index(app);
     await app.waitForTimeout(THREE_TURNS_MS);
     expect(await index(app)).toBe(held);
-    await app.mouse.up();
+    await finger.up();
     await expect.poll(() => index(app), { timeout: 10000 }).toBeGreaterThan(held);
   });
 

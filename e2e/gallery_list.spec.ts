@@ -58,29 +58,29 @@ test.describe('pull to refresh', () => {
   const area = (page: Page) => page.getByTestId('gallery.refresh.area');
 
   test('a pull past the threshold refreshes on release and closes', async ({ app, mock }) => {
-    await drag(app, 187, 200, [260, 320], false);
+    const finger = await drag(app, 187, 200, [260, 320], false);
     await expect(app.getByText('放开刷新')).toBeVisible();
     // The strip stops growing at the threshold.
     await expect.poll(async () => Math.round((await area(app).boundingBox())!.height)).toBe(65);
-    await app.mouse.up();
+    await finger.up();
     await expect.poll(() => pageRequests(mock, 1)).toBe(2);
     await expect(area(app)).toHaveAttribute('data-height', '0');
     await expect(app.getByTestId('gallery.list.item.1')).toBeVisible();
   });
 
   test('a smaller pull does not refresh', async ({ app, mock }) => {
-    await drag(app, 187, 200, [230, 250], false);
+    const finger = await drag(app, 187, 200, [230, 250], false);
     await expect(area(app)).toHaveAttribute('data-height', '50');
     await expect(app.getByText('放开刷新')).toHaveCount(0);
-    await app.mouse.up();
+    await finger.up();
     await expect(area(app)).toHaveAttribute('data-height', '0');
     expect(await pageRequests(mock, 1)).toBe(1);
   });
 
   test('moving back up disarms the pull', async ({ app, mock }) => {
-    await drag(app, 187, 200, [300, 290], false);
+    const finger = await drag(app, 187, 200, [300, 290], false);
     await expect(app.getByText('放开刷新')).toHaveCount(0);
-    await app.mouse.up();
+    await finger.up();
     await expect(area(app)).toHaveAttribute('data-height', '0');
     expect(await pageRequests(mock, 1)).toBe(1);
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openGallery } from './gallery';
+import { Finger, swipe } from './touch';
 
 async function left(locator: Locator): Promise<number> {
   return (await locator.boundingBox())!.x;
@@ -40,19 +41,19 @@ test.describe('tab strips', () => {
     const pager = app.getByTestId('gallery.rank.pager');
     const box = (await pager.boundingBox())!;
     const y = box.y + box.height / 2;
-    await app.mouse.move(330, y);
-    await app.mouse.down();
+    const finger = new Finger(app);
+    await finger.down({ x: 330, y });
     // 150 of 375 pixels: under the midpoint.
-    await app.mouse.move(180, y, { steps: 8 });
+    await finger.move({ x: 180, y });
     await expect
       .poll(async () => Math.round((await left(line)) - start))
       .toBe(Math.round((150 / 375) * step));
     expect(await selected(app, 'tab.gallery_tab.0')).toBe('600');
     // 200 of 375: past it, the second title is current while the finger is still down.
-    await app.mouse.move(130, y, { steps: 4 });
+    await finger.move({ x: 130, y });
     await expect.poll(() => selected(app, 'tab.gallery_tab.1')).toBe('600');
     expect(await selected(app, 'tab.gallery_tab.0')).toBe('400');
-    await app.mouse.up();
+    await finger.up();
     await expect(pager).toHaveAttribute('data-page', '1');
     await expect.poll(async () => Math.round((await left(line)) - start)).toBe(Math.round(step));
   });
@@ -78,10 +79,7 @@ test.describe('tab strips', () => {
     await expect(app.getByTestId('gallery.tabs.pager.page.0')).toHaveCount(0);
     const box = (await app.getByTestId('gallery.tabs.pager').boundingBox())!;
     const y = box.y + 100;
-    await app.mouse.move(60, y);
-    await app.mouse.down();
-    await app.mouse.move(300, y, { steps: 8 });
-    await app.mouse.up();
+    await swipe(app, { x: 60, y }, { x: 300, y });
     await expect(app.getByTestId('gallery.tabs.pager')).toHaveAttribute('data-page', '0');
     await expect.poll(() => selected(app, 'gallery.tabs.0')).toBe('700');
   });

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { countRequests, HomeScreen, signIn } from './pages/home_screen';
+import { centre, tap } from './touch';
 
 // Next to 宽窄巷子 in 成都.
 test.use({ geolocation: { latitude: 30.678, longitude: 104.16 }, permissions: ['geolocation'] });
@@ -86,8 +87,7 @@ test('the city picker changes the city; home reloads with its data and keeps it 
   await home.open();
   await home.city.tap();
   await expect(app.getByTestId('city.located')).toHaveText('成都');
-  const box = (await app.getByTestId('city.bar.H').boundingBox())!;
-  await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await tap(app, await centre(app.getByTestId('city.bar.H')));
   await app.getByTestId('city.row.64').tap();
   await expect(home.city).toHaveText('杭州');
   await expect.poll(() => countRequests(mock, 'city/point/recommend', ['cityId', '64'])).toBe(1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { swipe } from './touch';
 
 async function openLab(page: Page) {
   await expect(page.locator('[data-route="/"]')).toBeVisible();
@@ -70,20 +71,16 @@ test('a URL-pattern page slides in and a swipe from the left edge closes it', as
   await app.evaluate(() => void window.__tovra!.push('/escort/more'));
   await expect(app.locator('[data-route="/escort/more"]')).toBeVisible();
   await app.waitForTimeout(400);
-  await app.mouse.move(5, 400);
-  await app.mouse.down();
-  await app.mouse.move(80, 400, { steps: 4 });
-  await app.mouse.move(260, 400, { steps: 6 });
-  await app.mouse.up();
+  await swipe(app, { x: 5, y: 400 }, [
+    { x: 80, y: 400 },
+    { x: 260, y: 400 },
+  ]);
   await expect.poll(() => stack(app)).toEqual(['/', '/__lab/nav']);
 
   // A short drag springs back.
   await app.evaluate(() => void window.__tovra!.push('/escort/more'));
   await app.waitForTimeout(400);
-  await app.mouse.move(5, 400);
-  await app.mouse.down();
-  await app.mouse.move(60, 400, { steps: 4 });
-  await app.mouse.up();
+  await swipe(app, { x: 5, y: 400 }, { x: 60, y: 400 });
   await app.waitForTimeout(300);
   expect(await stack(app)).toEqual(['/', '/__lab/nav', '/escort/more']);
 });

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { Mock } from '../fixtures';
+import { swipe } from '../touch';
 
 /** The home tab: head, banner, display windows, the two point lists. */
 export class HomeScreen {
@@ -39,19 +40,13 @@ export class HomeScreen {
   async swipeToNearby() {
     const box = (await this.page.getByTestId('home.pager').boundingBox())!;
     const y = box.y + 60;
-    await this.page.mouse.move(box.x + box.width - 30, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(box.x + 30, y, { steps: 8 });
-    await this.page.mouse.up();
+    await swipe(this.page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
     await expect(this.page.getByTestId('home.pager')).toHaveAttribute('data-page', '1');
   }
 
-  /** A vertical mouse drag on the screen from `fromY` down to `toY`, then let go. */
+  /** A finger drawn down the screen from `fromY` to `toY`, then lifted. */
   async pull(fromY: number, toY: number) {
-    await this.page.mouse.move(187, fromY);
-    await this.page.mouse.down();
-    await this.page.mouse.move(187, toY, { steps: 8 });
-    await this.page.mouse.up();
+    await swipe(this.page, { x: 187, y: fromY }, { x: 187, y: toY });
   }
 }
 

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Get } from '../../route/registry';
 import { TimeUtil } from '../../utils/time_util';
 import { Loading } from '../../view/common/loading';
 import { TickBox } from '../buttons/tick_box';
@@ -40,13 +39,16 @@ function useThumbnail(
   return url;
 }
 
-/** One grid cell: the thumbnail with the selection mark (and a video's length) over it. */
-export const ImageSelectItem = observer(function ImageSelectItem(props: {
+interface CellProps {
+  /** The picker's own controller, handed down: a lookup at render time fails once it is disposed. */
+  logic: SelectAlbumLogic;
   asset: LibraryAsset;
   index: number;
-}) {
-  const logic = Get.find(SelectAlbumLogic);
-  const { asset, index } = props;
+}
+
+/** One grid cell: the thumbnail with the selection mark (and a video's length) over it. */
+export const ImageSelectItem = observer(function ImageSelectItem(props: CellProps) {
+  const { logic, asset, index } = props;
   const cell = useRef<HTMLDivElement>(null);
   const url = useThumbnail(logic, asset, cell);
   return (
@@ -60,15 +62,14 @@ export const ImageSelectItem = observer(function ImageSelectItem(props: {
           </div>
         )
       )}
-      <SelectTickBox asset={asset} index={index} />
+      <SelectTickBox logic={logic} asset={asset} index={index} />
     </div>
   );
 });
 
 /** The tap area of a cell, its tick mark and, in a video picker, the length strip. */
-const SelectTickBox = observer(function SelectTickBox(props: { asset: LibraryAsset; index: number }) {
-  const logic = Get.find(SelectAlbumLogic);
-  const { asset, index } = props;
+const SelectTickBox = observer(function SelectTickBox(props: CellProps) {
+  const { logic, asset, index } = props;
   const checked = logic.state.isSelected(asset);
   return (
     <button

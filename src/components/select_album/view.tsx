@@ -51,7 +51,7 @@ export const SelectAlbumComponent = observer(function SelectAlbumComponent(props
       <div className={styles.body}>
         <div ref={gridRef} className={styles.grid} data-testid="album.grid">
           {state.assets.map((item, index) => (
-            <ImageSelectItem key={item.id} asset={item} index={index} />
+            <ImageSelectItem key={item.id} logic={logic} asset={item} index={index} />
           ))}
         </div>
         {state.showFolder && (

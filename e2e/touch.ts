@@ -1,0 +1,96 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+/**
+ * A finger on the screen, driven through the DevTools protocol's touch input. Unlike mouse drags,
+ * these touches go through the browser's gesture handling: a pan the page's `touch-action` leaves
+ * to the browser scrolls and cancels the pointer, as it would under a real finger.
+ */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface MoveOptions {
+  /** Touch-move events on the way; by default one per 8 pixels, the pace of a slow finger. */
+  steps?: number;
+}
+
+const STEP_PX = 8;
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function session(page: Page): Promise<CDPSession> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  return cdp;
+}
+
+/** One frame of the page, so each move is seen as its own event, as a finger's are. */
+function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+export class Finger {
+  private at: Point | null = null;
+
+  constructor(private readonly page: Page) {}
+
+  async down(point: Point): Promise<void> {
+    const cdp = await session(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    this.at = point;
+    await nextFrame(this.page);
+  }
+
+  /** Slides to `to` in even steps, one frame apart. */
+  async move(to: Point, options: MoveOptions = {}): Promise<void> {
+    const from = this.at;
+    if (!from) throw new Error('the finger is not down');
+    const steps = options.steps ?? Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / STEP_PX));
+    const cdp = await session(this.page);
+    for (let i = 1; i <= steps; i++) {
+      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      this.at = point;
+      await nextFrame(this.page);
+    }
+  }
+
+  async up(): Promise<void> {
+    if (!this.at) throw new Error('the finger is not down');
+    const cdp = await session(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    this.at = null;
+    await nextFrame(this.page);
+  }
+}
+
+/** A finger goes down at `from`, passes through each point of `through` and is lifted. */
+export async function swipe(
+  page: Page,
+  from: Point,
+  through: Point | Point[],
+  options: MoveOptions = {},
+): Promise<void> {
+  const finger = new Finger(page);
+  await finger.down(from);
+  for (const point of Array.isArray(through) ? through : [through]) await finger.move(point, options);
+  await finger.up();
+}
+
+/** The centre of an element's box on the screen. */
+export async function centre(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger put down at a point and lifted at once. */
+export async function tap(page: Page, at: Point): Promise<void> {
+  const finger = new Finger(page);
+  await finger.down(at);
+  await finger.up();
+}
