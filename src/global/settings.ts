@@ -113,6 +113,16 @@ export const Settings = {
     const shortened = Number(localStorage.getItem('__test__.httpTimeoutMs'));
     return Number.isFinite(shortened) && shortened > 0 ? shortened : normal;
   },
+  /**
+   * How long an upload may send nothing before it is given up. Test builds may shorten it through
+   * the "__test__.uploadStallMs" preference.
+   */
+  get uploadStallMs(): number {
+    const normal = 30_000;
+    if (!Settings.isTestBuild || typeof localStorage === 'undefined') return normal;
+    const shortened = Number(localStorage.getItem('__test__.uploadStallMs'));
+    return Number.isFinite(shortened) && shortened > 0 ? shortened : normal;
+  },
   /** Development and test builds expose test-only screens (the component gallery). */
   get isTestBuild(): boolean {
     return env.MODE === 'test' || env.DEV === true;

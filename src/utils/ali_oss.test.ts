@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { AliOss, Type } from './ali_oss';
+import { UploadStalled } from './oss/stall_watch';
 import type { PutOptions } from './platform/object_store';
 
 const CDN = `${location.origin}`;
@@ -117,6 +118,66 @@ describe('AliOss.upload', () => {
     await expect(
       AliOss.upload({ dir: 'x', file: new File(['b'], 'a.jpg'), type: Type.image, width: 1, height: 1 }),
     ).rejects.toThrow('FileAlreadyExists');
+  });
+
+  describe('on a slow or a silent network', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A store that reports progress every `everyMs` for `forMs`, or none when `everyMs` is 0. */
+    function slowStore(everyMs: number, forMs: number) {
+      const seen: { signal?: AbortSignal } = {};
+      const put = (o: PutOptions) =>
+        new Promise<void>((resolve, reject) => {
+          seen.signal = o.signal;
+          const started = Date.now();
+          const tick = setInterval(() => {
+            if (Date.now() - started >= forMs) {
+              clearInterval(tick);
+              resolve();
+            } else if (everyMs > 0) o.progress?.();
+          }, everyMs || 1000);
+          o.signal?.addEventListener('abort', () => {
+            clearInterval(tick);
+            reject(new Error('aborted'));
+          });
+        });
+      return { seen, put };
+    }
+
+    it('keeps uploading past any clock limit while bytes keep moving', async () => {
+      vi.useFakeTimers();
+      const store = slowStore(10_000, 5 * 60_000);
+      setup({ put: store.put });
+      const upload = AliOss.upload({
+        dir: 'x',
+        file: new File(['b'], 'v.mp4'),
+        type: Type.video,
+        width: 1,
+        height: 1,
+      });
+      await vi.advanceTimersByTimeAsync(5 * 60_000 + 10_000);
+      await expect(upload).resolves.toContain('STAMP.mp4');
+      expect(store.seen.signal?.aborted).toBe(false);
+    });
+
+    it('gives up 30 s after the last progress and cancels the request', async () => {
+      vi.useFakeTimers();
+      const store = slowStore(0, 10 * 60_000);
+      setup({ put: store.put });
+      const upload = AliOss.upload({
+        dir: 'x',
+        file: new File(['b'], 'a.jpg'),
+        type: Type.image,
+        width: 1,
+        height: 1,
+      });
+      const failed = expect(upload).rejects.toThrow(UploadStalled);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(store.seen.signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(store.seen.signal?.aborted).toBe(true);
+    });
   });
 
   it('reuses the credentials across uploads', async () => {

@@ -3,6 +3,7 @@ import { Settings } from '../global/settings';
 import { Log } from './log';
 import { CredentialCache } from './oss/credentials';
 import { objectKey, publicUrl, Type, uniqueStamp } from './oss/object_key';
+import { whileProgressing } from './oss/stall_watch';
 import { platformHeicConverter, type HeicConverter } from './platform/heic_converter';
 import { measureImage, type PixelSize } from './platform/image_size';
 import { SdkObjectStore, type ObjectStore } from './platform/object_store';
@@ -27,6 +28,8 @@ export interface AliOssDeps {
   measure?: (file: File) => Promise<PixelSize>;
   stamp?: () => string;
   now?: () => number;
+  /** How long an upload may go without progress before it is given up (30 s). */
+  stallMs?: number;
 }
 
 interface Setup {
@@ -35,6 +38,7 @@ interface Setup {
   heic: HeicConverter;
   measure: (file: File) => Promise<PixelSize>;
   stamp: () => string;
+  stallMs: number;
 }
 
 /**
@@ -60,6 +64,7 @@ export class AliOss {
       heic: deps.heic ?? platformHeicConverter(),
       measure: deps.measure ?? ((file) => measureImage(file)),
       stamp: deps.stamp ?? (() => uniqueStamp()),
+      stallMs: deps.stallMs ?? Settings.uploadStallMs,
     };
   }
 
@@ -74,7 +79,17 @@ export class AliOss {
     const file = options.type === Type.image ? await AliOss._jpegOf(options.file) : options.file;
     const key = objectKey({ type: options.type, dir: options.dir, fileName: file.name, stamp });
     const credentials = await setup.credentials.get();
-    await setup.store.put({ key: key.key, body: file, contentType: key.contentType, credentials });
+    // However long it takes while bytes keep moving; cancelled once they stop for the stall window.
+    await whileProgressing(setup.stallMs, ({ signal, progress }) =>
+      setup.store.put({
+        key: key.key,
+        body: file,
+        contentType: key.contentType,
+        credentials,
+        signal,
+        progress,
+      }),
+    );
     Log.info('oss', `stored ${options.type} in ${key.folder} (${file.size} bytes)`);
     return publicUrl({
       base: Settings.ossCdnBase,

@@ -96,28 +96,31 @@ describe('upload run', () => {
   });
 });
 
-describe('a stalled upload', () => {
+describe('a slow upload', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('ends the batch with false once its time limit passes', async () => {
+  it('is waited for however long it takes: the upload itself gives up once it stops moving', async () => {
     vi.useFakeTimers();
     let closedWith: boolean | null = null;
-    const stalled = file('a.jpg');
+    const video = file('v.mp4', { type: UploadType.video });
     const logic = new UploadLogic({
-      files: [stalled, file('b.jpg')],
-      uploader: () => new Promise<string>(() => undefined),
+      files: [file('a.jpg'), video],
+      // Ten minutes per file, as a long video on a slow network takes.
+      uploader: (request) =>
+        new Promise<string>((resolve) =>
+          setTimeout(() => resolve(`https://cdn/${request.file.name}`), 600_000),
+        ),
       close: (result) => {
         closedWith = result;
       },
-      timeLimits: { image: 1000, video: 5000 },
     });
     const running = logic.upload();
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(1_199_999);
     expect(closedWith).toBeNull();
+    expect(logic.state.count).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await running).toBe(false);
-    expect(closedWith).toBe(false);
-    expect(stalled.urls).toEqual([]);
+    expect(await running).toBe(true);
+    expect(video.urls).toEqual(['https://cdn/v.mp4']);
   });
 });
 

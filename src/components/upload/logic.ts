@@ -15,41 +15,23 @@ export interface UploadRequest {
 /** Stores one file and gives its public address. */
 export type Uploader = (request: UploadRequest) => Promise<string>;
 
-/** A stalled upload ends the batch instead of leaving a dialog that nobody can close. */
-export const UPLOAD_TIME_LIMIT_MS: Record<UploadType, number> = { image: 60_000, video: 300_000 };
-
-export class UploadTimeout extends Error {
-  override readonly name = 'UploadTimeout';
-}
-
-function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new UploadTimeout(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 export interface UploadLogicOptions {
   files: UploadFile[];
   uploader: Uploader;
   /** Closes the dialog with the batch's result. */
   close: (result: boolean) => void;
-  timeLimits?: Record<UploadType, number>;
 }
 
 export class UploadLogic implements Controller {
   readonly state: UploadState;
   private readonly uploader: Uploader;
   private readonly close: (result: boolean) => void;
-  private readonly timeLimits: Record<UploadType, number>;
   private started = false;
 
   constructor(options: UploadLogicOptions) {
     this.state = new UploadState(options.files);
     this.uploader = options.uploader;
     this.close = options.close;
-    this.timeLimits = options.timeLimits ?? UPLOAD_TIME_LIMIT_MS;
     makeObservable<UploadLogic, 'counted'>(this, { counted: action });
   }
 
@@ -77,17 +59,16 @@ export class UploadLogic implements Controller {
           Log.warn('upload', `file ${i + 1} of ${state.length} is missing`);
           return false;
         }
-        const url = await withTimeLimit(
-          this.uploader({
-            dir: state.dir,
-            file,
-            height: item.height,
-            type: item.type,
-            width: item.width,
-            time: item.time,
-          }),
-          this.timeLimits[item.type],
-        );
+        // No clock here: the upload itself gives up once it stops making progress, so a slow
+        // network never fails a batch that is still moving, and a stalled one still ends.
+        const url = await this.uploader({
+          dir: state.dir,
+          file,
+          height: item.height,
+          type: item.type,
+          width: item.width,
+          time: item.time,
+        });
         item.onDone(url);
         this.counted();
       } catch (error) {

@@ -51,8 +51,14 @@ describe('SdkObjectStore', () => {
     expect(sdk.calls[0]).toEqual({
       method: 'put',
       key: 'image/a/1.jpg',
-      options: { mime: 'image/jpg', headers: { 'Content-Type': 'image/jpg' } },
+      options: {
+        mime: 'image/jpg',
+        headers: { 'Content-Type': 'image/jpg' },
+        ctx: { signal: undefined, progress: undefined },
+      },
     });
+    // Its own HTTP layer: requests never timed by the clock, cancelled by the caller.
+    expect(typeof (sdk.made[0].urllib as { request?: unknown }).request).toBe('function');
   });
 
   it.each([
@@ -60,14 +66,18 @@ describe('SdkObjectStore', () => {
     ['the phone sends a small file in one request', { overBytes: 100, partBytes: 10 }, 100, 'put'],
     ['the phone sends a large file in parts', { overBytes: 100, partBytes: 10 }, 101, 'multipartUpload'],
   ])('%s', async (_name, large, size, method) => {
+    const signal = new AbortController().signal;
     await new SdkObjectStore(config, large).put({
       key: 'video/a/v.mp4',
       body: body(size),
       contentType: 'video/mp4',
       credentials,
+      signal,
+      progress: () => undefined,
     });
     expect(sdk.calls.map((c) => c.method)).toEqual([method]);
     if (method === 'multipartUpload')
       expect(sdk.calls[0].options).toMatchObject({ partSize: 10, mime: 'video/mp4' });
+    expect(sdk.calls[0].options.ctx).toEqual({ signal, progress: expect.any(Function) });
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type OSS from 'ali-oss';
 import type { OssCredentials } from '../oss/credentials';
+import { xhrUrllib, type UploadWatch } from './xhr_urllib';
 
 export interface ObjectStoreConfig {
   endpoint: string;
@@ -15,6 +16,10 @@ export interface PutOptions {
   body: Blob;
   contentType: string;
   credentials: OssCredentials;
+  /** Cancels the request. */
+  signal?: AbortSignal;
+  /** Told whenever bytes of the request or its answer moved. */
+  progress?: () => void;
 }
 
 /** Where objects go; the app's one implementation is the vendor SDK, tests give their own. */
@@ -65,19 +70,24 @@ export class SdkObjectStore implements ObjectStore {
       accessKeyId: credentials.accessKeyId,
       accessKeySecret: credentials.accessKeySecret,
       stsToken: credentials.securityToken,
-    });
+      // Requests are never timed by the clock (a long video on a slow network is no failure); the
+      // caller ends one that stopped moving, through the signal handed to each call.
+      urllib: xhrUrllib(),
+    } as OSS.Options);
     this.clientFor = credentials;
     return this.client;
   }
 
   async put(options: PutOptions): Promise<void> {
     const client = await this.clientOf(options.credentials);
-    const settings = { mime: options.contentType, headers: { 'Content-Type': options.contentType } };
+    const ctx: UploadWatch = { signal: options.signal, progress: options.progress };
+    const settings = { mime: options.contentType, headers: { 'Content-Type': options.contentType }, ctx };
     if (this.large && options.body.size > this.large.overBytes) {
       await client.multipartUpload(options.key, options.body, {
         ...settings,
         partSize: this.large.partBytes,
         parallel: 2,
+        progress: () => options.progress?.(),
       });
       return;
     }
