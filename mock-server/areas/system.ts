@@ -19,9 +19,11 @@ export function register(ctx: MockContext): void {
     const dataType = requiredInt(call.req, 'dataType');
     const type = requiredInt(call.req, 'type', '请选择举报原因');
     const content = text(call.req, 'content') ?? '';
+    if (!content.trim()) throw new BadInput('请填写举报内容');
     if (dataType !== 1 && dataType !== 2) throw new BadInput('参数dataType错误');
     if (type < 1 || type > 6) throw new BadInput('请选择举报原因');
-    if (content.length > 200) throw new BadInput('举报描述不能超过200个字');
+    // Counted in UTF-16 code units, as the client counts.
+    if (content.length > 140) throw new BadInput('举报内容太长了');
     const exists = dataType === 1 ? call.store.journal(dataId) : call.store.imprint(dataId);
     if (!exists) throw new BadInput('举报内容不存在');
     call.store.reports.push({

@@ -40,15 +40,26 @@ export function addComment(call: Call, target: Target, dataId: number): number {
   const content = requiredText(call.req, 'content', '请输入评论内容');
   if (content.length > 200) throw new BadInput('评论不能超过200个字');
   const toId = int(call.req, 'toId');
+  const askedUserId = int(call.req, 'toUserId');
   let parentId: number | null = null;
   let toUserId: number | null = null;
   if (toId !== null) {
     const to = call.store.comments.find((c) => c.id === toId && c.target === target && c.dataId === dataId);
     if (!to) throw notFound('评论');
     parentId = to.parentId ?? to.id;
-    // Answering a reply names its author; answering the comment itself names nobody.
-    toUserId = to.parentId === null ? null : to.userId;
-  }
+    const thread = parentId;
+    if (askedUserId !== null) {
+      // The answered user must have written in this thread.
+      const wrote = call.store.comments.some(
+        (c) => (c.id === thread || c.parentId === thread) && c.userId === askedUserId,
+      );
+      if (!wrote) throw new BadInput('回复的用户不在该评论下');
+      toUserId = askedUserId;
+    } else {
+      // Answering a reply names its author; answering the comment itself names nobody.
+      toUserId = to.parentId === null ? null : to.userId;
+    }
+  } else if (askedUserId !== null) throw new BadInput('参数toId错误');
   const id = call.store.id();
   call.store.comments.push({
     id,

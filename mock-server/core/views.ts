@@ -239,6 +239,8 @@ export function commentRecord(v: ViewContext, c: CommentRow, withReplies = true)
       ? { replyNum: replies.length, reply: replies.slice(0, 3).map((r) => commentRecord(v, r, false)) }
       : { toUserNickname: c.toUserId === null ? null : author(v, c.toUserId).nickname }),
     travelId: c.target === 'travel' ? c.dataId : null,
+    // The thread page answers within the content it came from, so the record names it.
+    imprintId: c.target === 'imprint' ? c.dataId : null,
   };
 }
 

@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockServer } from '../../mock-server/app';
 import { Token } from '../global/shared/token';
-import { WorkException } from '../global/work_exception';
 import { CityApi } from './city_api';
 import { PointApi } from './point_api';
 import { RankingApi } from './ranking_api';
-import { signIn, startStandIn } from './test/stand_in';
+import { refusal, signIn, startStandIn } from './test/stand_in';
 
 const list = (raw: unknown) => (raw as { list: Record<string, unknown>[] }).list;
-const refusal = (pending: Promise<unknown>) =>
-  pending.then(
-    () => null,
-    (error: unknown) => (error instanceof WorkException ? error.message : error),
-  );
 
 describe('rankings on the stand-in', () => {
   let server: MockServer;

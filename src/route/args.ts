@@ -49,6 +49,11 @@ export const Need = {
     (key: string, message = `未传递${key}`): RouteCheck =>
     ({ params }) =>
       typeof params[key] === 'string' && params[key].length > 0 ? null : message,
+  /** A path parameter that must be a whole number ("/comment/total/2/15"). */
+  intParam:
+    (key: string, message = `未传递${key}`): RouteCheck =>
+    ({ params }) =>
+      /^\d{1,15}$/.test(params[key] ?? '') ? null : message,
   args:
     (message = '未传递参数'): RouteCheck =>
     ({ args }) =>

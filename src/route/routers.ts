@@ -1,4 +1,4 @@
-import { Need } from './args';
+import { asArgMap, Need } from './args';
 import type { NamedRoute, PageLoader } from './route_types';
 
 /** Screens whose issue has not built them yet open this page; the README lists them. */
@@ -103,14 +103,16 @@ export const routers: readonly NamedRoute[] = [
   {
     path: '/comment/total/reply/:type/:id',
     transition: 'default',
-    load: placeholder,
-    check: Need.all(Need.param('type'), Need.param('id')),
+    load: () => import('../view/comment/comment_total_reply'),
+    check: Need.all(Need.param('type'), Need.intParam('id', '未传递id'), ({ args }) =>
+      asArgMap(args) ? null : '未传递参数',
+    ),
   },
   {
     path: '/comment/total/:type/:id',
     transition: 'default',
-    load: placeholder,
-    check: Need.all(Need.param('type'), Need.param('id')),
+    load: () => import('../page/comment/view'),
+    check: Need.all(Need.param('type'), Need.intParam('id', '未传递id')),
   },
   {
     path: '/chat/windows',

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { createMockServer, type MockServer } from '../../../mock-server/app';
 import type { LoggedRequest } from '../../../mock-server/core/request_log';
 import { Token } from '../../global/shared/token';
+import { WorkException } from '../../global/work_exception';
 
 /** A stand-in server for a unit test file, with the app API base pointed at it. */
 export async function startStandIn(): Promise<MockServer> {
@@ -42,4 +43,12 @@ export function fields(text: string): [string, string | null][] {
     const decode = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
     return at < 0 ? [decode(pair), null] : [decode(pair.slice(0, at)), decode(pair.slice(at + 1))];
   });
+}
+
+/** The message of a refused call, or null when it was accepted. */
+export function refusal(pending: Promise<unknown>): Promise<unknown> {
+  return pending.then(
+    () => null,
+    (error: unknown) => (error instanceof WorkException ? error.message : error),
+  );
 }

@@ -28,12 +28,26 @@ export class TextController {
   }
 }
 
-/** The caller's handle on a field's focus. */
+/** The caller's handle on a field's focus; listeners hear each time the field gains or loses it. */
 export class FocusNode {
   private element: HTMLElement | null = null;
+  private readonly listeners = new Set<Listener>();
+  private readonly onChange = () => {
+    for (const listener of [...this.listeners]) listener();
+  };
 
   attach(element: HTMLElement | null): void {
+    if (element === this.element) return;
+    this.element?.removeEventListener('focus', this.onChange);
+    this.element?.removeEventListener('blur', this.onChange);
     this.element = element;
+    element?.addEventListener('focus', this.onChange);
+    element?.addEventListener('blur', this.onChange);
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   get hasFocus(): boolean {

@@ -1,0 +1,143 @@
+import type { LoggedRequest } from './fixtures';
+import { CommentScreen, longPress } from './pages/comment_screen';
+import { expect, test } from './signed_in';
+
+const form = (r: LoggedRequest) => Object.fromEntries(new URLSearchParams(r.rawBody));
+const query = (r: LoggedRequest) => Object.fromEntries(new URLSearchParams(r.query));
+
+test.describe('comment page of an imprint', () => {
+  test('sorts by heat and back, writes a comment, replies to a comment and to a reply', async ({
+    signedIn: page,
+    mock,
+  }) => {
+    const c = new CommentScreen(page);
+    await c.open('2', 5001);
+    await expect(c.total).toHaveText('共96条');
+    await expect(c.cards.first()).toHaveAttribute('data-testid', 'comment.30095');
+
+    await page.getByTestId('comment.sort.2').tap();
+    await expect(c.cards.first()).toHaveAttribute('data-testid', 'comment.30001');
+    await expect(c.card(30001).getByTestId('comment.30001.thread')).toHaveText('共34条回复');
+    const pages = await mock.requests((r) => r.path === '/app/imprint/comment/page');
+    expect(query(pages[pages.length - 1])).toMatchObject({ imprintId: '5001', sort: '2', currentPage: '1' });
+    await page.getByTestId('comment.sort.1').tap();
+    await expect(c.cards.first()).toHaveAttribute('data-testid', 'comment.30095');
+
+    // A comment on the imprint itself.
+    const bar = c.bar();
+    await expect(bar.input).toHaveAttribute('placeholder', '给个评论支持一下吧~');
+    await bar.input.tap();
+    await bar.input.fill('第一次来，值得');
+    await expect(bar.count).toHaveText('(7/200)');
+    await bar.send.tap();
+    await expect(c.toast('评论成功')).toBeVisible();
+    await expect(c.total).toHaveText('共97条');
+    await expect(
+      c.cards
+        .first()
+        .getByTestId(/\.content$/)
+        .first(),
+    ).toHaveText('第一次来，值得');
+    await expect(bar.input).toHaveValue('');
+    let sent = await mock.requests((r) => r.path === '/app/imprint/comment/reply');
+    expect(sent[0].rawBody).toBe(
+      `imprintId=5001&content=${encodeURIComponent('第一次来，值得')}&toId&toUserId`,
+    );
+
+    // A reply to a top-level comment: no user named.
+    await c.card(30093).getByTestId('comment.30093.content').tap();
+    await expect(bar.input).toHaveAttribute('placeholder', '回复南风知我意:');
+    await expect(bar.input).toBeFocused();
+    await bar.input.fill('同感');
+    await bar.send.tap();
+    await expect(c.toast('回复成功')).toBeVisible();
+    sent = await mock.requests((r) => r.path === '/app/imprint/comment/reply');
+    expect(form(sent[1])).toEqual({ imprintId: '5001', content: '同感', toId: '30093', toUserId: '' });
+    // The target stays after a send.
+    await expect(bar.input).toHaveAttribute('placeholder', '回复南风知我意:');
+
+    // A reply to a reply names its author.
+    await c.reply(30094).getByTestId('comment.reply.30094.content').tap();
+    await expect(bar.input).toHaveAttribute('placeholder', '回复若溪:');
+    await bar.input.fill('我也想去');
+    await bar.send.tap();
+    await expect(c.toast('回复成功')).toBeVisible();
+    sent = await mock.requests((r) => r.path === '/app/imprint/comment/reply');
+    expect(form(sent[2])).toEqual({
+      imprintId: '5001',
+      content: '我也想去',
+      toId: '30094',
+      toUserId: '1037',
+    });
+    await expect(c.card(30093).getByTestId('comment.30093.thread')).toHaveText('共3条回复');
+
+    // The thread shows the reply in its "回复 X" form.
+    await c.card(30093).getByTestId('comment.30093.thread').tap();
+    await expect(page.getByTestId('thread.page')).toBeVisible();
+    await expect(page.getByTestId('thread.head')).toContainText('全部回复3');
+    const last = page.locator('[data-testid^="comment.reply."][data-testid$=".content"]').last();
+    await expect(last).toHaveText('回复若溪:  我也想去');
+  });
+
+  test('likes after the server agreed; long press offers delete on own comments only', async ({
+    signedIn: page,
+    mock,
+  }) => {
+    const c = new CommentScreen(page);
+    await c.open('2', 5001);
+    await expect(c.total).toHaveText('共96条');
+
+    const head = c.card(30095);
+    await expect(head.getByTestId('comment.30095.likeNum').first()).toHaveText('');
+    await head.getByTestId('comment.30095.like').tap();
+    await expect(head.getByTestId('comment.30095.like')).toHaveAttribute('data-liked', 'true');
+    await expect(head.getByTestId('comment.30095.likeNum')).toHaveText('1');
+    await head.getByTestId('comment.30095.like').tap();
+    await expect(head.getByTestId('comment.30095.like')).toHaveAttribute('data-liked', 'false');
+    await expect(head.getByTestId('comment.30095.likeNum')).toHaveText('');
+    const likes = await mock.requests((r) => r.path === '/app/imprint/like/action');
+    expect(likes.map(form)).toEqual([
+      { type: '2', dataId: '30095', status: '1' },
+      { type: '2', dataId: '30095', status: '0' },
+    ]);
+
+    // A refused like changes nothing.
+    await mock.control('POST', '/fault', {
+      path: 'imprint/like/action',
+      mode: 'error',
+      message: '操作太频繁',
+    });
+    await head.getByTestId('comment.30095.like').tap();
+    await expect(c.toast('操作太频繁')).toBeVisible();
+    await expect(head.getByTestId('comment.30095.like')).toHaveAttribute('data-liked', 'false');
+    await mock.control('DELETE', '/fault');
+
+    // Someone else's comment: report only, acknowledged without a request.
+    const alert = page.getByRole('alertdialog');
+    await longPress(page, c.card(30095).getByTestId('comment.30095.content'), alert);
+    await expect(alert.getByRole('button')).toHaveText(['举报', '取消']);
+    await alert.getByRole('button', { name: '举报' }).tap();
+    await expect(c.toast('已收到你的举报')).toBeVisible();
+
+    // One's own comment: delete, asked once more.
+    const bar = c.bar();
+    await bar.input.tap();
+    await bar.input.fill('马上删掉');
+    await bar.send.tap();
+    await expect(c.total).toHaveText('共97条');
+    const own = c.cards.first();
+    await expect(own.getByTestId(/\.content$/).first()).toHaveText('马上删掉');
+    const ownId = (await own.getAttribute('data-testid'))!.replace('comment.', '');
+    await longPress(page, own.getByTestId(`comment.${ownId}.content`), alert);
+    await expect(alert.getByRole('button')).toHaveText(['删除', '取消']);
+    await alert.getByRole('button', { name: '删除' }).tap();
+    await expect(page.getByRole('alertdialog', { name: '确认删除?' })).toBeVisible();
+    await page.getByRole('button', { name: '确认' }).tap();
+    await expect(c.toast('删除成功')).toBeVisible();
+    await expect(c.total).toHaveText('共96条');
+    await expect(c.card(Number(ownId))).toHaveCount(0);
+    await expect(c.cards.first()).toHaveAttribute('data-testid', 'comment.30095');
+    const deletes = await mock.requests((r) => r.path === '/app/imprint/comment/del');
+    expect(deletes.map(form)).toEqual([{ id: ownId }]);
+  });
+});

@@ -1,0 +1,61 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Holds a finger on the element until `until` shows, then lifts it: a long press. */
+export async function longPress(page: Page, target: Locator, until: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  const point = { x: box.x + Math.min(20, box.width / 2), y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect(until).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The comment page and the thread page, as a user sees them. */
+export class CommentScreen {
+  constructor(readonly page: Page) {}
+
+  open(type: string, id: number): Promise<void> {
+    return this.page.evaluate(([t, i]) => void window.__tovra!.toNamed(`/comment/total/${t}/${i}`), [
+      type,
+      id,
+    ] as const);
+  }
+
+  get root(): Locator {
+    return this.page.getByTestId('comment.page');
+  }
+
+  get total(): Locator {
+    return this.page.getByTestId('comment.total');
+  }
+
+  /** Top-level cards in the order shown. */
+  get cards(): Locator {
+    return this.root.locator('[data-kind="comment"]');
+  }
+
+  card(id: number): Locator {
+    return this.page.getByTestId(`comment.${id}`);
+  }
+
+  reply(id: number): Locator {
+    return this.page.getByTestId(`comment.reply.${id}`);
+  }
+
+  bar(prefix = 'comment.bar') {
+    return {
+      input: this.page.getByTestId(`${prefix}.input`),
+      send: this.page.getByTestId(`${prefix}.send`),
+      count: this.page.getByTestId(`${prefix}.count`),
+      emoji: this.page.getByTestId(`${prefix}.emoji`),
+      panel: this.page.getByTestId(`${prefix}.emojiPanel`),
+    };
+  }
+
+  /** A toast with this text (an earlier one may still be fading). */
+  toast(text: string): Locator {
+    return this.page.getByTestId('toast').filter({ hasText: text });
+  }
+}

@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImprintApi } from '../../api/imprint_api';
+import { TravelApi } from '../../api/travel_api';
+import { LoginFlag } from '../../global/login_flag';
+import { Toasts } from '../../utils/toasts';
+import { readComment, type CommentRecord } from '../../view/comment/comment_record';
+import { CommentTotalReplyState, threadContentId } from '../../view/comment/comment_total_reply_state';
+import { CommentLogic } from './logic';
+
+beforeEach(() => {
+  Toasts.usePresenter(() => undefined);
+  LoginFlag.bind({ isLogin: true, setLogin: () => undefined });
+  vi.spyOn(ImprintApi, 'reply').mockResolvedValue(1);
+  vi.spyOn(TravelApi, 'reply').mockResolvedValue(1);
+  vi.spyOn(ImprintApi, 'replyPage').mockResolvedValue({ total: 0, data: [] });
+  vi.spyOn(TravelApi, 'replyPage').mockResolvedValue({ total: 0, data: [] });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Toasts.usePresenter(null);
+});
+
+const record = (fields: Record<string, unknown>) => readComment({ id: 42, ...fields }) as CommentRecord;
+
+describe('reply addressing', () => {
+  it.each([
+    ['a comment on an imprint', '2', [1], { imprintId: 15, toId: null, toUserId: null }],
+    ['a reply to a comment', '2', [2, 30093, null, '南风'], { imprintId: 15, toId: 30093, toUserId: null }],
+    ['a reply to a reply', '2', [2, 30094, 1037, '若溪'], { imprintId: 15, toId: 30094, toUserId: 1037 }],
+    ['a comment on a journal', '1', [1], { travelId: 15, toId: null, toUserId: null }],
+    ['a reply on a journal', '1', [2, 9, 7, 'x'], { travelId: 15, toId: 9, toUserId: 7 }],
+  ] as const)('comment page: %s', async (_name, type, args, expected) => {
+    const logic = new CommentLogic({ id: '15', type });
+    const [kind, toId, toUserId, nickname] = args as readonly [
+      number,
+      (number | undefined)?,
+      (number | null | undefined)?,
+      (string | undefined)?,
+    ];
+    await logic
+      .getKeyboard(kind, toId ?? null, toUserId ?? null, nickname)
+      .request('好')
+      .exec();
+    const call = type === '1' ? TravelApi.reply : ImprintApi.reply;
+    expect(call).toHaveBeenCalledWith({ content: '好', ...expected });
+  });
+
+  it.each([
+    ['the imprint the record names', '2', { imprintId: 5001 }, 5001],
+    ['the journal the record names', '1', { travelId: 7001 }, 7001],
+    ['the journal id as text', '1', { travelId: '7001' }, 7001],
+    ['a record that names none', '2', { dataId: 42 }, 42],
+  ])('a thread reply goes to %s', (_name, type, fields, contentId) => {
+    expect(threadContentId(type, record(fields))).toBe(contentId);
+  });
+
+  it('thread: every reply answers the thread comment; the target user is the tapped author', async () => {
+    const state = new CommentTotalReplyState(record({ imprintId: 5001, dataId: 42, userId: 9 }), '2', 42);
+    await state.getKeyboard(null, '胡同串子').request('一').exec();
+    await state.getKeyboard(1037, '若溪').request('二').exec();
+    expect(vi.mocked(ImprintApi.reply).mock.calls.map(([c]) => c)).toEqual([
+      { imprintId: 5001, content: '一', toId: 42, toUserId: null },
+      { imprintId: 5001, content: '二', toId: 42, toUserId: 1037 },
+    ]);
+    state.dispose();
+  });
+});
