@@ -1,63 +1,122 @@
 import { observer } from 'mobx-react-lite';
-import { observable, runInAction } from 'mobx';
-import { useState, type ReactNode } from 'react';
-import { DiscoverApi } from '../../api/discover_api';
-import { Img, IMG_ERROR, IMG_PLACEHOLDER } from '../../components/img/img';
-import { LoadingListView } from '../../components/list/loading_list_view';
+import { useCallback, type ReactNode } from 'react';
+import { RefreshComponent } from '../../components/refresh/refresh_component';
+import { SelectFilter } from '../../components/select_filter/select_filter';
+import { StaggeredGrid } from '../../components/staggered_grid/staggered_grid';
 import { useHomeCityNotifier } from '../../global/notifiers';
-import { ApiPage } from '../../utils/api';
-import { px } from '../../utils/screen';
-import { pageData } from '../ranking/rules';
-import styles from './discover_page_imprint.module.css';
+import { useController } from '../../route/hooks';
+import { h, px } from '../../utils/screen';
+import { Loading } from '../common/loading';
+import { NotContent } from '../common/not_content';
+import { LoadFailure } from '../home/load_failure';
+import { shownText, type FeedItem } from './card_rules';
+import { DiscoverImprintLogic } from './discover_imprint_logic';
+import { DiscoverPageImprintCard, imprintTileHeight } from './discover_page_imprint_card';
+import { EscortPanel, PanelLayer, TypePanel } from './discover_filter_panels';
+import styles from './discover_page.module.css';
 
 export interface DiscoverPageImprintProps {
-  /** Shown on the city imprints page. */
+  /** Shows one city's imprints (the city page sets it); without, every city's. */
   isCity: boolean;
-  /** The city whose imprints are shown; the app's current city when not given. */
+  /** The city whose imprints are shown; the app's current city, followed while shown, when not given. */
   cityId?: number;
 }
 
-/**
- * PLACEHOLDER for the imprint discovery feed, which its own issue builds with its filters: the same
- * interface, here a plain paged list of the city's imprints.
- */
-export const DiscoverPageImprint = observer(function DiscoverPageImprint({
-  isCity,
-  cityId,
-}: DiscoverPageImprintProps): ReactNode {
-  const homeCity = useHomeCityNotifier();
-  const [feed] = useState(() => {
-    const items = observable.array<Record<string, unknown>>([], { deep: false });
-    const city = cityId ?? homeCity.id;
-    const api = new ApiPage((page) => DiscoverApi.imprint({ page, filter: { cityId: city } }), {
-      convert: pageData,
-    }).ok((entries) => runInAction(() => items.push(...entries)));
-    return { items, api };
-  });
+const TEST_ID = 'discover.imprint';
+
+const Grid = observer(function Grid({
+  logic,
+  items,
+}: {
+  logic: DiscoverImprintLogic;
+  items: FeedItem[];
+}): ReactNode {
+  const key = useCallback((i: number) => `${shownText(items[i]['id'])}#${i}`, [items]);
+  const estimate = useCallback((i: number) => imprintTileHeight(items[i]), [items]);
   return (
-    <div className={styles.feed} data-testid="discover.imprint" data-city={isCity ? 'city' : 'app'}>
-      <LoadingListView
-        api={feed.api}
-        itemCount={feed.items.length}
-        testId="discover.imprint.list"
-        itemBuilder={(i) => {
-          const item = feed.items[i];
-          return (
-            <div className={styles.row} data-testid={`discover.imprint.${String(item['id'])}`}>
-              <Img
-                src={String(item['coverPic'] ?? '')}
-                width={px.w(48)}
-                height={px.w(48)}
-                borderRadius={px.r(4)}
-                fit="cover"
-                placeholder={IMG_PLACEHOLDER}
-                errorImage={IMG_ERROR}
-              />
-              <div className={styles.title}>{String(item['title'] ?? '')}</div>
-            </div>
-          );
-        }}
-      />
-    </div>
+    <StaggeredGrid
+      itemCount={items.length}
+      itemKey={key}
+      estimateHeight={estimate}
+      itemBuilder={(i) => <DiscoverPageImprintCard data={items[i]} />}
+      columnGap={px.w(9)}
+      rowGap={px.h(16)}
+      controller={logic.scroll}
+      onEndReached={() => void logic.feed.load()}
+      testId={`${TEST_ID}.grid`}
+    />
   );
 });
+
+const Content = observer(function Content({ logic }: { logic: DiscoverImprintLogic }): ReactNode {
+  const { feed } = logic;
+  if (feed.failure !== null) {
+    return (
+      <LoadFailure
+        text={feed.failure}
+        onRetry={() => logic.refresh()}
+        top={60}
+        testId={`${TEST_ID}.failure`}
+      />
+    );
+  }
+  if (feed.items === null) return <Loading margin={`0 0 ${h(50)}`} testId={`${TEST_ID}.loading`} />;
+  if (feed.items.length === 0) return <NotContent testId={`${TEST_ID}.empty`} />;
+  return <Grid logic={logic} items={feed.items} />;
+});
+
+const Panel = observer(function Panel({ logic }: { logic: DiscoverImprintLogic }): ReactNode {
+  const { bar, feed } = logic;
+  if (bar.panel === null) return null;
+  const testId = `${TEST_ID}.panel.${bar.panel}`;
+  return (
+    <PanelLayer onClose={() => bar.close()} testId={testId}>
+      {bar.panel === 'escort' ? (
+        <EscortPanel filter={feed.filter} onTap={(option) => logic.escortTap(option)} testId={testId} />
+      ) : (
+        <TypePanel filter={feed.filter} onTap={(option) => logic.typeTap(option)} testId={testId} />
+      )}
+    </PanelLayer>
+  );
+});
+
+/**
+ * The imprint discovery feed: a city's imprints as two columns of tiles at their covers'
+ * proportions, narrowed to escort offers and to one kind of place.
+ */
+export function DiscoverPageImprint({ isCity, cityId }: DiscoverPageImprintProps): ReactNode {
+  const homeCity = useHomeCityNotifier();
+  const logic = useController(
+    DiscoverImprintLogic,
+    () => new DiscoverImprintLogic({ isCity, cityId }, homeCity),
+    {
+      tag: TEST_ID,
+    },
+  );
+  return (
+    <div className={styles.imprint} data-testid={TEST_ID}>
+      <RefreshComponent
+        onRefresh={() => {
+          logic.refresh();
+          return Promise.resolve();
+        }}
+        controller={logic.scroll}
+        testId={`${TEST_ID}.refresh`}
+      >
+        <div className={styles.imprintInner}>
+          <SelectFilter
+            options={logic.bar.options}
+            controller={logic.bar.controller}
+            onClose={() => logic.bar.panelClosed()}
+            padding={40}
+            testId={`${TEST_ID}.filter`}
+          />
+          <div className={styles.imprintBody}>
+            <Content logic={logic} />
+            <Panel logic={logic} />
+          </div>
+        </div>
+      </RefreshComponent>
+    </div>
+  );
+}

@@ -151,3 +151,12 @@ export function DiscoverPageImprintCard({ data, keyword }: DiscoverPageImprintCa
     </div>
   );
 }
+
+/**
+ * A tile's height in CSS pixels before it is built, from its data alone: the cover block from the
+ * cover's size, a title of one or two lines by its length, and the author row.
+ */
+export function imprintTileHeight(data: FeedItem): number {
+  const lines = shownText(data['title']).length * 12 > IMPRINT_TILE_WIDTH ? 2 : 1;
+  return px.h(imprintCoverHeight(data['coverPic']) + 16) + lines * px.sp(12) * 1.4 + px.r(16);
+}
