@@ -54,6 +54,11 @@ export class ListLoader {
     setTimeout(() => void this.loadingExec(), NEXT_PAGE_DELAY_MS);
   }
 
+  /** The list is shown again: React may mount it anew with the loader it kept (StrictMode does). */
+  resume(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
   }

@@ -70,6 +70,7 @@ export const LoadingListView = observer(function LoadingListView(props: LoadingL
   current.current = api;
   const [loader] = useState(() => new ListLoader(() => current.current));
   useEffect(() => {
+    loader.resume();
     void loader.loadingExec();
     loader.firstFrame();
     return () => loader.dispose();

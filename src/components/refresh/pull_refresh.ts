@@ -107,6 +107,11 @@ export class PullRefresh {
     this.height = 0;
   }
 
+  /** The view is shown again: React may mount it anew with the gesture it kept (StrictMode does). */
+  resume(): void {
+    this.closed = false;
+  }
+
   dispose(): void {
     this.closed = true;
   }

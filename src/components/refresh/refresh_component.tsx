@@ -64,7 +64,10 @@ export function RefreshComponent({
         haptic: lightTap,
       }),
   );
-  useEffect(() => () => pull.dispose(), [pull]);
+  useEffect(() => {
+    pull.resume();
+    return () => pull.dispose();
+  }, [pull]);
   useEffect(() => {
     if (!controller) return undefined;
     const update = () => {
