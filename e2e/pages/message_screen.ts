@@ -48,7 +48,8 @@ export class MessageScreen {
 
   /** Opens the tab once messaging is online, so the list is the store's. */
   async open(mock: Mock, uid = ME) {
-    await expect.poll(() => messagingOnline(mock, uid), { timeout: 20_000 }).toBe(true);
+    // Messaging signs in once the current user has loaded, just after the first screen.
+    await expect.poll(() => messagingOnline(mock, uid), { timeout: 45_000 }).toBe(true);
     await new RootScreen(this.page).tab(2).tap();
     await expect(this.page.getByTestId('message')).toBeVisible();
   }

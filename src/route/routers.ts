@@ -132,9 +132,25 @@ export const routers: readonly NamedRoute[] = [
     load: () => import('../components/full_image/full_image_page'),
     check: Need.text('url'),
   },
-  { path: '/message/notify/interact', transition: 'default', load: placeholder },
-  { path: '/message/notify/system', transition: 'default', load: placeholder },
-  { path: '/message/notify/order', transition: 'default', load: placeholder },
-  { path: '/message/notify/follow', transition: 'default', load: placeholder },
+  {
+    path: '/message/notify/interact',
+    transition: 'default',
+    load: () => import('../view/message/notify_interact_route'),
+  },
+  {
+    path: '/message/notify/system',
+    transition: 'default',
+    load: () => import('../view/message/notify_system_route'),
+  },
+  {
+    path: '/message/notify/order',
+    transition: 'default',
+    load: () => import('../view/message/notify_order_route'),
+  },
+  {
+    path: '/message/notify/follow',
+    transition: 'default',
+    load: () => import('../view/message/notify_follow_route'),
+  },
   { path: '/clock/in/', transition: 'fade', load: placeholder },
 ];

@@ -1,0 +1,3 @@
+import { MessageNotifyFollowRoute } from './notify_pages';
+
+export default MessageNotifyFollowRoute;

@@ -1,0 +1,3 @@
+import { MessageNotifyInteractRoute } from './notify_pages';
+
+export default MessageNotifyInteractRoute;

@@ -1,0 +1,3 @@
+import { MessageNotifyOrderRoute } from './notify_pages';
+
+export default MessageNotifyOrderRoute;

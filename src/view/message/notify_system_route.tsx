@@ -1,0 +1,3 @@
+import { MessageNotifySystemRoute } from './notify_pages';
+
+export default MessageNotifySystemRoute;
