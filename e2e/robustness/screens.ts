@@ -1,4 +1,5 @@
 import { expect, type Locator } from '@playwright/test';
+import { pullDown } from '../imprint_touch';
 import type { Session } from './session';
 
 /**
@@ -190,6 +191,29 @@ export const screens: readonly ScreenEntry[] = [
     regressions: [
       'city/point/v2/details · longTexts: a long clock count wrapped into a tall column and pushed the back arrow under the card',
     ],
+  },
+  {
+    name: 'imprint tab',
+    endpoints: ['imprint/page/list'],
+    open: async (s) => {
+      await s.byId('root.tab.1').tap();
+    },
+    root: (s) => s.byId('imprint.page'),
+    // The feed that did not come leaves its failure view with the server's message and a retry,
+    // or its empty view for a reply without cards.
+    fallback: (s) => s.page.locator('[data-testid="imprint.feed.error"], [data-testid="imprint.feed.empty"]'),
+    quiet: ['imprint/page/list'],
+    recover: async (s) => {
+      await s.byId('root.tab.1').tap();
+      await expect(s.byId('imprint.page')).toBeVisible();
+      if (await s.byId('imprint.feed.error.retry').isVisible())
+        await s.byId('imprint.feed.error.retry').tap();
+      else await pullDown(s.page, s.byId('imprint.refresh'));
+      await expect(
+        s.byId('imprint.feed').locator('[data-testid^="imprint."][data-testid$=".title"]').first(),
+      ).toBeVisible();
+    },
+    texts: ['imprint/page/list'],
   },
   {
     name: 'city picker',

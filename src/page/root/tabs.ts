@@ -11,7 +11,7 @@ export interface TabSpec {
 /** The four tabs in bar order; the home tab is the first screen and loads with the app, each other tab is its own chunk. */
 export const tabs: readonly TabSpec[] = [
   { label: '首页', icon: 'home', page: HomePage },
-  { label: '印记', icon: 'imprint', page: lazy(() => import('./tab_placeholder_imprint')) },
+  { label: '印记', icon: 'imprint', page: lazy(() => import('../imprint/view')) },
   { label: '消息', icon: 'message', page: lazy(() => import('../message/view')) },
   { label: '我的', icon: 'personal', page: lazy(() => import('../personal/view')) },
 ];
