@@ -123,7 +123,7 @@ export const routers: readonly NamedRoute[] = [
   {
     path: '/report',
     transition: 'default',
-    load: placeholder,
+    load: () => import('../view/report/report_route'),
     check: Need.all(Need.int('id'), Need.int('type'), Need.text('title')),
   },
   {
