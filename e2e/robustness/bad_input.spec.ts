@@ -28,6 +28,14 @@ async function openEvaluationSheet(s: Session): Promise<void> {
   await expect(s.byId('guide.sheet')).toBeVisible();
 }
 
+/** A page of the signed-in user, once the start-up refresh has signed the user in. */
+function openSignedIn(path: string) {
+  return async (s: Session) => {
+    await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+    await s.toNamed(path);
+  };
+}
+
 /** Every text field of the app; a new field gets a row. */
 const fields: readonly FieldEntry[] = [
   {
@@ -56,6 +64,13 @@ const fields: readonly FieldEntry[] = [
   { name: 'evaluation words', open: openEvaluationSheet, field: 'guide.sheet.words', limit: 50 },
   { name: 'evaluation name', open: openEvaluationSheet, field: 'guide.sheet.name' },
   { name: 'evaluation phone', open: openEvaluationSheet, field: 'guide.sheet.phone' },
+  {
+    name: 'feedback',
+    signedIn: true,
+    open: openSignedIn('/personal/feedback'),
+    field: 'feedback.input',
+    limit: 200,
+  },
 ];
 
 /** The editable element of a field: the test id may sit on the input or on its wrapper. */
@@ -214,6 +229,19 @@ const buttons: readonly TapEntry[] = [
     button: '',
     endpoint: 'city/point/collect/action',
     result: async () => undefined,
+  },
+  {
+    name: '提交 (feedback)',
+    signedIn: true,
+    open: async (s) => {
+      await openSignedIn('/personal/feedback')(s);
+      await s.byId('feedback.input').fill('建议增加夜游路线');
+    },
+    button: 'feedback.submit',
+    endpoint: 'sys/feedback/add',
+    result: async (s) => {
+      await expect(s.page.getByRole('alertdialog', { name: '提交成功' })).toHaveCount(1);
+    },
   },
 ];
 

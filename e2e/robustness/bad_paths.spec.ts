@@ -77,7 +77,15 @@ test.describe('bad paths: every route opened with missing, malformed and hostile
           expect(outcome.failed.length, `${label}: a failure text`).toBeGreaterThan(0);
           expect(await s.stack(), `${label}: nothing opened`).toEqual(['/']);
         } else {
-          await expect(page.getByTestId('route.page'), `${label}: opened`).toHaveCount(2);
+          // A page that needs a signed-in user may ask for sign-in above itself.
+          await expect
+            .poll(
+              async () =>
+                (await page.getByTestId('route.page').count()) -
+                ((await s.stack()).at(-1) === '/login' ? 1 : 0),
+              `${label}: opened`,
+            )
+            .toBe(2);
           await page.waitForLoadState('networkidle');
           await expect(page.getByTestId('route.error'), `${label}: no error view`).toHaveCount(0);
           expect(await injectedMarkup(page), `${label}: no markup from values`).toEqual([]);

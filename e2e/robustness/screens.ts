@@ -374,4 +374,92 @@ export const screens: readonly ScreenEntry[] = [
     },
     texts: ['city/point/rank/shopping'],
   },
+  {
+    name: 'credit',
+    signedIn: true,
+    endpoints: ['user/credit/record/score'],
+    open: async (s) => {
+      // The page asks for sign-in unless the start-up refresh has ended.
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/personal/credit');
+    },
+    root: (s) => s.byId('credit.page'),
+    fallback: (s) => s.byId('credit.error'),
+    back: async (s) => {
+      await s.byId('credit.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/personal/credit');
+      await expect(s.byId('credit.score')).toHaveText('87');
+      await expect(s.byId('credit.complete')).toHaveText('9');
+    },
+  },
+  {
+    name: 'wallet',
+    signedIn: true,
+    endpoints: ['user/account/get/amount', 'user/account/record/page/records'],
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/personal/wallet');
+    },
+    root: (s) => s.byId('wallet.page'),
+    fallback: (s, endpoint) =>
+      endpoint === 'user/account/get/amount' ? s.byId('wallet.error') : s.byId('wallet.records.error'),
+    back: async (s) => {
+      await s.byId('wallet.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/personal/wallet');
+      await expect(s.byId('wallet.amount')).toHaveText('¥1942.69');
+      await expect(s.byId('wallet.record.29')).toBeVisible();
+    },
+    texts: ['user/account/record/page/records'],
+  },
+  {
+    name: 'orders',
+    signedIn: true,
+    endpoints: ['order/buy/page', 'order/sell/page'],
+    open: async (s, endpoint) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/personal/order');
+      if (endpoint === 'order/sell/page') await s.byId('order.tabs.1').tap();
+    },
+    root: (s) => s.byId('order.page'),
+    fallback: (s, endpoint) =>
+      endpoint === 'order/buy/page' ? s.byId('order.buy.error') : s.byId('order.sell.error'),
+    back: async (s) => {
+      await s.byId('order.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/personal/order');
+      await expect(s.byId('order.buy').locator('[data-testid$=".timer"]')).toBeVisible();
+      await s.byId('order.tabs.1').tap();
+      await expect(s.byId('order.sell.29')).toBeVisible();
+    },
+    texts: ['order/buy/page', 'order/sell/page'],
+  },
+  {
+    name: 'feedback',
+    signedIn: true,
+    endpoints: ['sys/feedback/add'],
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/personal/feedback');
+      await s.byId('feedback.input').fill('建议增加夜游路线');
+      await s.byId('feedback.submit').tap();
+    },
+    root: (s) => s.byId('feedback.page'),
+    // A reply taken as accepted thanks the user, and closing the thanks closes the page.
+    mayLeave: true,
+    back: async (s) => {
+      if ((await s.page.getByRole('alertdialog').count()) > 0) await s.byId('alert.action.0').tap();
+      else await s.byId('feedback.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/personal/feedback');
+      await s.byId('feedback.input').fill('建议增加夜游路线');
+      await s.byId('feedback.submit').tap();
+      await expect(s.page.getByRole('alertdialog', { name: '提交成功' })).toBeVisible();
+    },
+  },
 ];

@@ -34,6 +34,18 @@ export function register(ctx: MockContext): void {
     }
   });
 
+  /** Moves an unpaid order's deadline, so a test sees its countdown end. */
+  ctx.testRoute('post', '/orders/expire-in', (req, res) => {
+    const order = api.data.store.orders.find((o) => o.id === Number(req.query.id));
+    const seconds = Number(req.query.seconds);
+    if (!order || order.orderStatus > 1 || !Number.isFinite(seconds))
+      res.status(404).json({ message: 'no unpaid order' });
+    else {
+      order.expireAt = Date.now() + seconds * 1000;
+      res.json({ ok: true });
+    }
+  });
+
   api.post('order/createAndTrade', { user: true }, (call) => {
     settle(call);
     const imprint = call.store.imprint(requiredInt(call.req, 'imprintId'));

@@ -51,6 +51,17 @@ function ossState(ctx: MockContext): OssState {
   return locals.oss;
 }
 
+/** Whether the store holds the object a public address names (its query ignored). */
+export function holdsObject(ctx: MockContext, address: string): boolean {
+  let key: string;
+  try {
+    key = decodeURIComponent(new URL(address, 'http://stand-in').pathname.replace(/^\/+/, ''));
+  } catch {
+    return false;
+  }
+  return ossState(ctx).objects.has(key);
+}
+
 function header(req: Request, name: string): string {
   const value = req.headers[name];
   return Array.isArray(value) ? value.join(',') : (value ?? '');

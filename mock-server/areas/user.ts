@@ -1,5 +1,6 @@
 import { appApi, notFound, nowText, Refusal, viewOf as view, type Call } from '../core/app_api';
 import { imSign } from '../core/im_sign';
+import { holdsObject } from './oss';
 import type { MockContext } from '../core/context';
 import { BadInput, pageOf, requiredBool, requiredInt, requiredText, slice, text } from '../core/params';
 import { journalItem, media, userPublic } from '../core/views';
@@ -91,9 +92,9 @@ export function register(ctx: MockContext): void {
   api.post('user/set/info', { user: true }, (call) => {
     const user = me(call);
     const nickname = requiredText(call.req, 'nickname', '昵称不能为空');
-    if (nickname.length > 20) throw new BadInput('昵称不能超过20个字');
+    if (nickname.length > 10) throw new BadInput('昵称不能超过10个字');
     const intro = text(call.req, 'intro') ?? '';
-    if (intro.length > 50) throw new BadInput('签名不能超过50个字');
+    if (intro.length > 20) throw new BadInput('个性签名不能超过20个字');
     user.nickname = nickname;
     user.intro = intro;
     user.avatar = text(call.req, 'avatar') ?? user.avatar;
@@ -224,7 +225,7 @@ export function register(ctx: MockContext): void {
 
   api.post('sys/feedback/add', { user: true }, ({ req, store, userId }) => {
     const content = requiredText(req, 'content', '请输入反馈内容');
-    if (content.length > 500) throw new BadInput('反馈内容不能超过500个字');
+    if (content.length > 200) throw new BadInput('反馈内容不能超过200个字');
     store.feedback.push({ id: store.id(), userId, content });
     return null;
   });
@@ -238,6 +239,8 @@ export function register(ctx: MockContext): void {
     const user = me(call);
     const image = requiredText(call.req, 'idCardImg', '请上传身份证照片');
     if (user.faceAuth === 1) throw new BadInput('已完成实名认证');
+    // Only a photo this user's app put in the store can be read.
+    if (!holdsObject(ctx, image)) throw new BadInput('身份证照片无法识别，请重新上传');
     user.realImage = image;
     // The stand-in "reads" a fixed card from any photo.
     user.name = user.name ?? '李明';

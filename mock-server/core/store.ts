@@ -303,7 +303,11 @@ export class Store {
     this.imprints = load('imprints');
     this.journals = load('journals');
     this.comments = load('comments');
-    this.orders = load('orders');
+    this.orders = load<(OrderRow & { payWithinSeconds?: number })[]>('orders').map(
+      ({ payWithinSeconds, ...order }) =>
+        // An unpaid fixture order's time to pay runs from the moment the data is seeded.
+        payWithinSeconds === undefined ? order : { ...order, expireAt: Date.now() + payWithinSeconds * 1000 },
+    );
     this.evaluations = load('evaluations');
     this.notices = load('notices');
     this.wallet = load('wallet');
