@@ -1,18 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test as base, type Mock } from './fixtures';
-
-/** Uploads need a signed-in user (credentials come from the app API): tokens are in place before start. */
-const test = base.extend({
-  page: async ({ page, mock }, use) => {
-    const tokens = (await mock.control('POST', '/login?mobile=13800000001')) as Record<string, string>;
-    await page.addInitScript((t) => {
-      localStorage.setItem('CapacitorStorage.access_token', t.access_token);
-      localStorage.setItem('CapacitorStorage.refresh_token', t.refresh_token);
-    }, tokens);
-    await use(page);
-  },
-});
+import type { Mock } from './fixtures';
+import { expect, test } from './signed_in';
 
 const objects = (mock: Mock) => mock.control('GET', '/oss/objects') as Promise<{ key: string }[]>;
 
@@ -37,7 +26,7 @@ const lists = async (page: Page): Promise<string[][]> =>
 const stored = /\/image\/imprint_point\/[^/?]+\.jpg\?width=\d+&height=\d+$/;
 
 test('the strip uploads from camera and album, moves the cover, deletes, and keeps its last photo', async ({
-  app,
+  signedIn: app,
   mock,
 }) => {
   await expect(app.locator('[data-route="/"]')).toBeVisible();
@@ -90,7 +79,7 @@ test('the strip uploads from camera and album, moves the cover, deletes, and kee
   expect(await lists(app)).toHaveLength(4);
 });
 
-test('a cancelled pick adds nothing and calls no callback', async ({ app }) => {
+test('a cancelled pick adds nothing and calls no callback', async ({ signedIn: app }) => {
   await expect(app.locator('[data-route="/"]')).toBeVisible();
   await app.evaluate(() => void window.__tovra!.toNamed('/__lab/clock-album'));
   await app.getByTestId('clock_album.add').tap();

@@ -1,5 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test as base, type Mock } from './fixtures';
+import { holdPuts } from './store_puts';
 
 /** Uploads need a signed-in user (credentials come from the app API): tokens are in place before start. */
 const test = base.extend({
@@ -24,25 +25,6 @@ async function openLab(page: Page) {
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await page.evaluate(() => void window.__tovra!.toNamed('/__lab/media-kit'));
   await expect(page.getByTestId('lab.upload')).toBeVisible();
-}
-
-/** Holds each object-store PUT until the test lets it through (or fails it). */
-async function holdPuts(page: Page) {
-  const held: Route[] = [];
-  await page.route(
-    (url) => /^\/(image|video)\/imprint\//.test(url.pathname),
-    async (route) => {
-      if (route.request().method() !== 'PUT') return route.continue();
-      held.push(route);
-    },
-  );
-  return {
-    async next(): Promise<Route> {
-      await expect.poll(() => held.length).toBeGreaterThan(0);
-      return held.shift() as Route;
-    },
-    count: () => held.length,
-  };
 }
 
 test('three files go to the store one after another, counted on screen, and the dialog closes with true', async ({

@@ -67,6 +67,24 @@ function newCheckIn(call: Call, fields: Partial<ImprintRow>): ImprintRow {
   return row;
 }
 
+const isAddress = (value: string) => /^https?:\/\/[^\s,]+$/.test(value);
+
+/** What the service checks of an imprint's content; a publish needs the fields its kind shows. */
+function checkContent(
+  c: Pick<ImprintRow, 'type' | 'status' | 'title' | 'details' | 'album' | 'video'>,
+): void {
+  if ([...c.title].length > 30) throw new BadInput('标题不能超过30个字');
+  if ([...c.details].length > 1000) throw new BadInput('介绍不能超过1000个字');
+  if (c.album.length > 18) throw new BadInput('最多上传18张图片');
+  if (c.album.some((a) => !isAddress(a))) throw new BadInput('图片地址错误');
+  if (c.video !== '' && !isAddress(c.video)) throw new BadInput('视频地址错误');
+  if (c.status !== 2) return;
+  if (c.type === 1 && c.title === '') throw new BadInput('请输入标题');
+  if (c.details === '') throw new BadInput('请输入印记介绍');
+  if (c.type === 1 && c.album.length === 0) throw new BadInput('请至少上传一张图片');
+  if (c.type === 2 && c.video === '') throw new BadInput('请上传视频');
+}
+
 const albumOf = (value: string | undefined) => (value ? value.split(',').filter((a) => a.length > 0) : []);
 
 /** Imprints, check-ins and their comments. */
@@ -143,12 +161,7 @@ export function register(ctx: MockContext): void {
     const details = text(call.req, 'details') ?? '';
     const album = albumOf(text(call.req, 'album'));
     const video = text(call.req, 'video') ?? '';
-    if (title.length > 30) throw new BadInput('标题不能超过30个字');
-    if (status === 2) {
-      if (!title.trim()) throw new BadInput('请输入标题');
-      if (type === 1 && album.length === 0) throw new BadInput('请至少上传一张图片');
-      if (type === 2 && !video) throw new BadInput('请上传视频');
-    }
+    checkContent({ type, status, title, details, album, video });
     Object.assign(row, {
       title,
       details,

@@ -41,6 +41,14 @@ describe('answering modes', () => {
     check(await reply.text());
   });
 
+  it('a fault of one method leaves the other methods of the path alone', async () => {
+    await fault({ path: 'sys/banner/list', mode: 'http500', method: 'get', count: 1 });
+    expect((await banner()).status).toBe(200);
+    await fault({ path: 'sys/banner/list', mode: 'http500', method: 'POST', count: 1 });
+    expect((await banner()).status).toBe(500);
+    expect((await banner()).status).toBe(200);
+  });
+
   it('drop closes the connection without a reply', async () => {
     await fault({ path: 'sys/banner/list', mode: 'drop' });
     await expect(banner()).rejects.toThrow();

@@ -37,6 +37,8 @@ export interface Fault {
   count?: number;
   message?: string;
   delayMs?: number;
+  /** Only requests of this method ("PUT" for the store's uploads); every method when absent. */
+  method?: string;
 }
 
 type Json = unknown;
@@ -106,7 +108,7 @@ const normalised = (path: string) => (path.startsWith('/') ? path : `/app/${path
 
 export function parseFault(body: unknown): Fault | string {
   if (!isRecord(body)) return 'body must be a JSON object';
-  const { path, mode, count, message, delayMs } = body;
+  const { path, mode, count, message, delayMs, method } = body;
   if (typeof path !== 'string' || path.length === 0) return 'path is required';
   if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode))
     return `mode must be one of ${FAULT_MODES.join(', ')}`;
@@ -115,11 +117,19 @@ export function parseFault(body: unknown): Fault | string {
   if (message !== undefined && typeof message !== 'string') return 'message must be text';
   if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 60000))
     return 'delayMs must be 0 … 60000';
-  return { path: normalised(path), mode: mode as FaultMode, count, message, delayMs };
+  if (method !== undefined && typeof method !== 'string') return 'method must be text';
+  return {
+    path: normalised(path),
+    mode: mode as FaultMode,
+    count,
+    message,
+    delayMs,
+    method: method?.toUpperCase(),
+  };
 }
 
 /**
- * The fault modes: control routes `POST /__test__/fault {path, mode, count?, message?, delayMs?}`
+ * The fault modes: control routes `POST /__test__/fault {path, mode, count?, message?, delayMs?, method?}`
  * and `DELETE /__test__/fault`, and the middleware that applies them (test mode only). Put it in
  * front of the areas.
  */
@@ -146,8 +156,10 @@ export function faultModes(ctx: MockContext) {
     res.json(faults);
   });
 
-  const take = (path: string): Fault | null => {
-    const fault = faults.find((f) => matches(f.path, path));
+  const take = (path: string, method: string): Fault | null => {
+    const fault = faults.find(
+      (f) => matches(f.path, path) && (f.method === undefined || f.method === method),
+    );
     if (!fault) return null;
     if (fault.count !== undefined) {
       fault.count -= 1;
@@ -158,7 +170,7 @@ export function faultModes(ctx: MockContext) {
 
   return (req: Request, res: Response, next: NextFunction): void => {
     if (!ctx.options.test || req.path.startsWith('/__test__/') || faults.length === 0) return next();
-    const fault = take(req.path);
+    const fault = take(req.path, req.method);
     if (!fault) return next();
     switch (fault.mode) {
       case 'error':

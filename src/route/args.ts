@@ -45,6 +45,12 @@ export const Need = {
       const value = asArgMap(args)?.[key];
       return value === undefined || value === null || typeof value === 'string' ? null : message;
     },
+  optionalList:
+    (key: string, message = `${key}类型错误`): RouteCheck =>
+    ({ args }) => {
+      const value = asArgMap(args)?.[key];
+      return value === undefined || value === null || Array.isArray(value) ? null : message;
+    },
   param:
     (key: string, message = `未传递${key}`): RouteCheck =>
     ({ params }) =>

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import type { LibraryAsset } from '../components/album_library';
+import type { ImprintType } from '../page/imprint/edit/imprint_type';
 import type { RouteCheck } from './args';
 import type { Transition } from './navigator';
 
@@ -50,7 +52,7 @@ export interface NamedRouteArgs {
   '/setting/agreement': { name: string; type: number };
   '/setting/blacklist': undefined;
   '/imprint/details/:id': { controller?: unknown } | undefined;
-  '/imprint/edit': { type: unknown; id: number; assets?: unknown[] };
+  '/imprint/edit': { type: ImprintType; id: number; assets?: readonly LibraryAsset[] };
   '/imprint/create': { type: number };
   '/imprint/drafts': { isImprint: boolean };
   '/travel/details': { id: number };

@@ -1,3 +1,4 @@
+import { isImprintType } from '../page/imprint/edit/imprint_type';
 import { asArgMap, Need } from './args';
 import type { NamedRoute, PageLoader } from './route_types';
 
@@ -76,10 +77,11 @@ export const routers: readonly NamedRoute[] = [
   {
     path: '/imprint/edit',
     transition: 'default',
-    load: placeholder,
+    load: () => import('../page/imprint/edit/view'),
     check: Need.all(
-      ({ args }) => (typeof args === 'object' && args !== null && 'type' in args ? null : '未传递印记类型'),
+      ({ args }) => (isImprintType(asArgMap(args)?.['type']) ? null : '未传递印记类型'),
       Need.int('id', '未传递印记id'),
+      Need.optionalList('assets'),
     ),
   },
   { path: '/imprint/create', transition: 'fade', load: placeholder, check: Need.int('type') },

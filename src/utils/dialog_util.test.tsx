@@ -134,4 +134,22 @@ describe('DialogUtil', () => {
     expect(save).toHaveBeenCalledTimes(saves);
     expect(Nav.entries.map((e) => e.path)).toEqual(stack);
   });
+
+  it.each([
+    ['a save that succeeds closes the page with the result', true, ['/'], true],
+    ['a failed save keeps the page and its edits', false, ['/', '/imprint/create'], undefined],
+  ])('saveExit awaiting the save: %s', async (_name, saved, stack, pageResult) => {
+    const pageClosed = opened(() => AppRouteEx.toNamed('/imprint/create', { type: 1 }));
+    let finish!: (value: boolean) => void;
+    const save = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const answer = opened(() => DialogUtil.saveExit({ onSave: save, awaitSave: true, result: () => true }));
+    alertParts().press('退出并保存');
+    await expect(answer).resolves.toBe(true);
+    // The page stays while the save runs.
+    expect(Nav.entries.map((e) => e.path)).toEqual(['/', '/imprint/create']);
+    await act(async () => finish(saved));
+    expect(Nav.entries.map((e) => e.path)).toEqual(stack);
+    if (saved) await expect(pageClosed).resolves.toBe(pageResult);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
 });

@@ -66,17 +66,32 @@ export const DialogUtil = {
     await handle.result;
   },
 
-  /** Leave an editor: save and leave, leave, or stay. The page is the one under the alert. */
-  async saveExit(options: { onSave: () => unknown }): Promise<boolean> {
+  /**
+   * Leave an editor: save and leave, leave, or stay. The page is the one under the alert. With
+   * `awaitSave` the page closes only once the save yields true, so a failed save keeps the edits on
+   * screen; `result` is what the page closes with.
+   */
+  async saveExit(options: {
+    onSave: () => unknown;
+    awaitSave?: boolean;
+    result?: () => unknown;
+  }): Promise<boolean> {
     const page = Nav.topPage;
     const leave = () => {
-      if (page) Nav.close(page);
+      if (page) Nav.close(page, options.result?.());
     };
     const handle = showAlert('是否保存', undefined, (self) => [
       {
         label: '退出并保存',
         onPress: () => {
           if (self.entry.closed) return;
+          if (options.awaitSave) {
+            self.close(true);
+            void Promise.resolve(options.onSave()).then((saved) => {
+              if (saved === true) leave();
+            });
+            return;
+          }
           void options.onSave();
           self.close(true);
           leave();
