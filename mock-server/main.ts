@@ -8,6 +8,7 @@ const { values } = parseArgs({
     test: { type: 'boolean', default: false },
     static: { type: 'string' },
     'bench-points': { type: 'string' },
+    'bench-imprints': { type: 'string' },
   },
 });
 
@@ -16,6 +17,7 @@ const server = await createMockServer(
     test: values.test,
     staticDir: values.static,
     benchPoints: values['bench-points'] === undefined ? undefined : Number(values['bench-points']),
+    benchImprints: values['bench-imprints'] === undefined ? undefined : Number(values['bench-imprints']),
   },
   Number(values.port),
   values.host,

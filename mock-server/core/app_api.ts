@@ -20,7 +20,7 @@ export function standIn(ctx: MockContext): StandIn {
   const locals = ctx.app.locals as Partial<StandIn>;
   if (!locals.store || !locals.sessions || !locals.sms || !locals.sts) {
     const data: StandIn = {
-      store: new Store({ benchPoints: ctx.options.benchPoints }),
+      store: new Store({ benchPoints: ctx.options.benchPoints, benchImprints: ctx.options.benchImprints }),
       sessions: new Sessions(),
       sms: new SmsBox(),
       sts: new StsIssuer(),

@@ -9,6 +9,8 @@ export interface MockOptions {
   staticDir?: string;
   /** Bench data: the recommended list of the app's default city runs to this many points. */
   benchPoints?: number;
+  /** Bench data: the discovery feed of the app's default city runs to this many imprints. */
+  benchImprints?: number;
 }
 
 /** What each area of the stand-in gets to register its routes and keep its data. */

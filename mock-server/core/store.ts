@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { benchImprints } from './bench_imprints';
 import { BENCH_CITY, benchPoints } from './bench_points';
 
 const fixtures = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
@@ -287,7 +288,7 @@ export class Store {
   fansSeen = new Set<number>();
   private nextId = 1_000_000;
 
-  constructor(private readonly options: { benchPoints?: number } = {}) {
+  constructor(private readonly options: { benchPoints?: number; benchImprints?: number } = {}) {
     this.reset();
   }
 
@@ -301,6 +302,7 @@ export class Store {
     this.follows = load('follows');
     this.blacklist = load('blacklist');
     this.imprints = load('imprints');
+    this.imprints.push(...this.benchImprintRows());
     this.journals = load('journals');
     this.comments = load('comments');
     this.orders = load<(OrderRow & { payWithinSeconds?: number })[]>('orders').map(
@@ -334,6 +336,14 @@ export class Store {
       lat: city.lat,
       lng: city.lng,
     });
+  }
+
+  /** Made-up imprints that lengthen the default city's discovery feed to the bench's count. */
+  private benchImprintRows(): ImprintRow[] {
+    const wanted = this.options.benchImprints ?? 0;
+    if (wanted <= 0) return [];
+    const present = this.imprints.filter((i) => i.cityId === BENCH_CITY && i.status === 2).length;
+    return benchImprints({ cityId: BENCH_CITY, count: Math.max(0, wanted - present) });
   }
 
   user(id: number): UserRow | undefined {
