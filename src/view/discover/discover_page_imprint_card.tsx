@@ -123,7 +123,7 @@ export function DiscoverPageImprintCard({ data, keyword }: DiscoverPageImprintCa
   const testId = `discover.imprint.${shownText(data['id'])}`;
   const title = shownText(data['title']);
   return (
-    <div className={styles.card} data-testid={testId}>
+    <div className={styles.card} data-testid={testId} data-card="imprint">
       <Cover data={data} testId={testId} />
       <div className={styles.title} data-testid={`${testId}.title`}>
         <CardTitleText title={title} keyword={keyword} size={12} />

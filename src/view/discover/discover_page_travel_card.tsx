@@ -202,7 +202,12 @@ export function DiscoverPageTravelCard(props: DiscoverPageTravelCardProps): Reac
   const { data } = props;
   const testId = `discover.travel.${shownText(data['id'])}`;
   return (
-    <div className={styles.card} onClick={() => travelCardRoutes.details(data)} data-testid={testId}>
+    <div
+      className={styles.card}
+      onClick={() => travelCardRoutes.details(data)}
+      data-testid={testId}
+      data-card="travel"
+    >
       <Cover data={data} testId={testId} />
       <Title data={data} keyword={props.keyword} testId={testId} />
       <Info {...props} testId={testId} />
