@@ -85,7 +85,12 @@ export const routers: readonly NamedRoute[] = [
     ),
   },
   { path: '/imprint/create', transition: 'fade', load: placeholder, check: Need.int('type') },
-  { path: '/imprint/drafts', transition: 'default', load: placeholder, check: Need.flag('isImprint') },
+  {
+    path: '/imprint/drafts',
+    transition: 'default',
+    load: () => import('../page/imprint/drafts/view'),
+    check: Need.flag('isImprint'),
+  },
   { path: '/travel/details', transition: 'default', load: placeholder, check: Need.int('id', '未传递id') },
   { path: '/travel/create', transition: 'default', load: placeholder },
   {
