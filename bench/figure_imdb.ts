@@ -25,3 +25,22 @@ export function imDbFigure(): Figure {
     detail: `10,000 messages, 5 conversations, taking turns after a warm-up: ImDb ${imDb.toFixed(0)} ms, sql.js ${raw.toFixed(0)} ms, ${runs[0].statements} statements`,
   };
 }
+
+/** What a write through the browser store costs once it holds 10,000 messages, against the first. */
+export function imDbGrowthFigure(): Figure {
+  const runs: number[][] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const result = spawnSync('npx', ['tsx', 'bench/imdb_growth_once.ts'], { encoding: 'utf8' });
+    if (result.status !== 0) throw new Error(`messaging store growth run failed: ${result.stderr}`);
+    runs.push((JSON.parse(result.stdout) as { turns: number[] }).turns);
+  }
+  const first = median(runs.map((turns) => turns[0]));
+  const last = median(runs.map((turns) => turns[turns.length - 1]));
+  return {
+    name: 'messaging store, cost per write as it grows (last 500 ÷ first 500)',
+    value: median(runs.map((turns) => turns[turns.length - 1] / turns[0])),
+    unit: '×',
+    budget: 1.5,
+    detail: `browser adapter (journal in IndexedDB), 10,000 messages one by one: first 500 ${first.toFixed(0)} ms, last 500 ${last.toFixed(0)} ms`,
+  };
+}

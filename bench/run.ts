@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createMockServer } from '../mock-server/app';
-import { imDbFigure } from './figure_imdb';
+import { imDbFigure, imDbGrowthFigure } from './figure_imdb';
 import { imageFigure } from './figure_images';
 import { LIST_POINTS, listFigures } from './figure_list';
 import { leakFigure } from './figure_leaks';
@@ -36,6 +36,7 @@ try {
   figures.push(await imageFigure(browser, `${app.url}/`, HOME_FIRST_ROW));
   figures.push(...(await listFigures(browser, `${longList.url}/`)));
   figures.push(imDbFigure());
+  figures.push(imDbGrowthFigure());
 } finally {
   await browser.close();
   await app.close();

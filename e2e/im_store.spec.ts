@@ -6,7 +6,7 @@ function savedFile(page: Page) {
   return page.evaluate(
     () =>
       new Promise<{ header: string; version: number } | null>((resolve, reject) => {
-        const open = indexedDB.open('tovra-sqlite', 1);
+        const open = indexedDB.open('tovra-sqlite');
         open.onerror = () => reject(open.error);
         open.onupgradeneeded = () => open.result.createObjectStore('files');
         open.onsuccess = () => {

@@ -1,5 +1,12 @@
+import type { SqlValue } from './sql_types';
+
 const DB_NAME = 'tovra-sqlite';
-const STORE = 'files';
+const DB_VERSION = 2;
+const FILES = 'files';
+const JOURNAL = 'journal';
+
+/** One committed write: its statements in the order they ran. */
+export type JournalEntry = [sql: string, params: SqlValue[]][];
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -8,34 +15,76 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+  });
+}
+
 function openStore(factory: IDBFactory): Promise<IDBDatabase> {
-  const req = factory.open(DB_NAME, 1);
-  req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+  const req = factory.open(DB_NAME, DB_VERSION);
+  req.onupgradeneeded = () => {
+    const db = req.result;
+    if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
+    if (!db.objectStoreNames.contains(JOURNAL)) db.createObjectStore(JOURNAL);
+  };
   return request(req);
 }
 
-/** Whole database files kept in IndexedDB, one entry per file name. */
+/**
+ * Database files kept in IndexedDB, one entry per file name, each with a journal of the writes
+ * committed since the file was last saved. A journal entry is written in a transaction of its own,
+ * committed at once, so it is on disk as soon as IndexedDB can put it there.
+ */
 export class IdbFileStore {
   private readonly db: Promise<IDBDatabase>;
 
-  constructor(factory: IDBFactory | undefined = globalThis.indexedDB) {
+  constructor(
+    factory: IDBFactory | undefined = globalThis.indexedDB,
+    private readonly keys: typeof IDBKeyRange = globalThis.IDBKeyRange,
+  ) {
     this.db = factory ? openStore(factory) : Promise.reject(new Error('IndexedDB is not available'));
+  }
+
+  /** Every journal key of one file: [name, seq], seq from 1. */
+  private journalOf(name: string, upTo = Number.MAX_SAFE_INTEGER): IDBKeyRange {
+    return this.keys.bound([name, 0], [name, upTo]);
   }
 
   async load(name: string): Promise<Uint8Array | null> {
     const db = await this.db;
-    const value: unknown = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(name));
+    const value: unknown = await request(db.transaction(FILES, 'readonly').objectStore(FILES).get(name));
     return value instanceof Uint8Array ? value : null;
   }
 
-  async save(name: string, bytes: Uint8Array): Promise<void> {
+  /** The journal of a file in the order it was written, with each entry's sequence number. */
+  async journal(name: string): Promise<{ seq: number; entry: JournalEntry }[]> {
     const db = await this.db;
-    const tx = db.transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).put(bytes, name);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-    });
+    const store = db.transaction(JOURNAL, 'readonly').objectStore(JOURNAL);
+    const [keys, values] = await Promise.all([
+      request(store.getAllKeys(this.journalOf(name))),
+      request(store.getAll(this.journalOf(name))),
+    ]);
+    return keys.map((key, i) => ({ seq: (key as [string, number])[1], entry: values[i] as JournalEntry }));
+  }
+
+  /** Appends one committed write; resolves once IndexedDB has it. */
+  async append(name: string, seq: number, entry: JournalEntry): Promise<void> {
+    const db = await this.db;
+    const tx = db.transaction(JOURNAL, 'readwrite');
+    tx.objectStore(JOURNAL).put(entry, [name, seq]);
+    tx.commit?.();
+    await done(tx);
+  }
+
+  /** Saves the whole file and drops the journal entries it holds, together or not at all. */
+  async save(name: string, bytes: Uint8Array, upToSeq = 0): Promise<void> {
+    const db = await this.db;
+    const tx = db.transaction([FILES, JOURNAL], 'readwrite');
+    tx.objectStore(FILES).put(bytes, name);
+    if (upToSeq > 0) tx.objectStore(JOURNAL).delete(this.journalOf(name, upToSeq));
+    await done(tx);
   }
 }
