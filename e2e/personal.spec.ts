@@ -101,7 +101,10 @@ test.describe('mine tab entries', () => {
     await app.getByTestId('personal.entry.service').tap();
     const dialog = app.getByRole('alertdialog');
     await expect(dialog).toContainText('请联系客服QQ号');
-    await expect(dialog).toContainText('确认将复制到剪切板');
+    // The number stands on its own line above the sentence.
+    expect(await dialog.getByText('确认将复制到剪切板').evaluate((e: HTMLElement) => e.innerText)).toBe(
+      '800012345\n确认将复制到剪切板',
+    );
     await app.getByRole('button', { name: '确认' }).tap();
     await expect(app.getByTestId('toast')).toHaveText('已复制到剪切板');
     expect(await app.evaluate(() => navigator.clipboard.readText())).toBe('800012345');

@@ -52,6 +52,8 @@ test.describe('rank lists', () => {
     expect(await withKeyword()).toEqual([]);
     await field.press('Enter');
     await expect.poll(withKeyword).toEqual([`cityId=75&${keyword}&currentPage=1&pageSize=30`]);
+    // The keyboard goes with the search, leaving the results in view.
+    await expect(field).not.toBeFocused();
     await expect(app.getByTestId('rank.points')).toContainText('都江堰');
     await expect(app.getByTestId('rank.points')).not.toContainText('成都植物园');
 

@@ -60,3 +60,14 @@ test.describe('city overview', () => {
     expect(sent[0]).toContain('cityId=64');
   });
 });
+
+test('a path id that is not a city id shows not found and sends no request', async ({ app, mock }) => {
+  await expect(app.locator('[data-route="/"]')).toBeVisible();
+  await app.evaluate(() => void window.__tovra!.push('/ranking/more/details/abc'));
+  await expect(app.getByTestId('ranking.more.missing')).toBeVisible();
+  await expect(app.getByTestId('not-content.text')).toHaveText('未找到该城市');
+  const overview = ['/app/city/overview', '/app/city/point/page', '/app/travel/notes/page/discover'];
+  expect(await mock.requests((r) => overview.includes(r.path))).toEqual([]);
+  await app.getByTestId('ranking.more.back').tap();
+  await expect(app.getByTestId('ranking.more.missing')).toHaveCount(0);
+});

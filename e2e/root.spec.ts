@@ -22,6 +22,7 @@ test.describe('first-run agreement', () => {
     await expect(agreement.frame.locator('h1')).toHaveText('Tovra用户协议');
     // Scripts are off inside the frame.
     await expect(agreement.frame.locator('#script-state')).toHaveText('脚本未运行');
+    await expect(agreement.frame.locator('#script-state')).toBeHidden();
     await agreement.page_.getByTestId('head.back').tap();
     await expect(agreement.page_).toHaveCount(0);
     await expect(agreement.dialog).toBeVisible();

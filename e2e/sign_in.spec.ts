@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { tap } from './touch';
 import { LoginScreen } from './pages/login_screen';
 import { RootScreen } from './pages/root_screen';
 import { lastCode, messagingOnline, storedTokens } from './pages/session';
@@ -85,4 +86,31 @@ test('a refused code is shown and the digits stay; 重新发送 waits for its co
   expect(await sends()).toBe(1);
   await app.getByTestId('login.code.resend').tap();
   expect(await sends()).toBe(1);
+});
+
+test('after a refused code, a tap on the first cell still corrects the code from its end', async ({
+  app,
+  mock,
+}) => {
+  const login = new LoginScreen(app, mock);
+  await new RootScreen(app).tab(2).tap();
+  await login.phone.fill(MOBILE);
+  await app.getByTestId('login.agree').tap();
+  await login.getCode.tap();
+  const code = await lastCode(mock, MOBILE);
+  const wrong = `${code.slice(0, 3)}${(Number(code[3]) + 1) % 10}`;
+  const input = app.getByTestId('login.code.input');
+  await input.pressSequentially(wrong);
+  await expect(app.getByTestId('toast')).toHaveText('验证码错误');
+
+  // The finger lands on the far left of the first cell; the correction still takes the last digit.
+  const cell = (await app.getByTestId('login.code.cell.0').boundingBox())!;
+  await tap(app, { x: cell.x + 3, y: cell.y + cell.height / 2 });
+  await expect(input).toBeFocused();
+  await app.keyboard.press('Backspace');
+  await expect(input).toHaveValue(code.slice(0, 3));
+  await app.keyboard.type(code[3]);
+  await expect(login.codePage).toHaveCount(0);
+  const sent = await mock.requests((r) => r.path === '/app/user/authentic');
+  expect(sent.map((r) => new URLSearchParams(r.rawBody || r.query).get('code'))).toEqual([wrong, code]);
 });

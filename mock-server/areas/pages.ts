@@ -1,12 +1,13 @@
 import type { MockContext } from '../core/context';
 
-// Each page carries an inline script, so tests can check that the app shows them with scripts off.
+// Each page carries an inline script, so tests can check that the app shows them with scripts off;
+// the probe's text is hidden, as it means nothing to a preview user.
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title>
 <style>body{font:15px/1.7 sans-serif;color:#333;padding:16px}h1{font-size:18px}</style></head>
 <body><h1>${title}</h1>${body}
-<p id="script-state">脚本未运行</p>
+<p id="script-state" hidden>脚本未运行</p>
 <script>document.getElementById('script-state').textContent = 'SCRIPT-RAN'; window.parent && window.parent.postMessage('agreement-script-ran', '*');</script>
 </body></html>`;
 

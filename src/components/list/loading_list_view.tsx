@@ -23,6 +23,8 @@ export interface LoadingListViewProps {
   /** Scroll inside this element instead of the list's own (a list inside a longer page). */
   scrollParent?: HTMLElement | null;
   emptyText?: string;
+  /** Space above the empty view in design units; without it the view is centred in the list. */
+  emptyTop?: number;
   loadingText?: string;
   /** Blank space above the first item, in design units. */
   paddingTop?: number;
@@ -78,7 +80,13 @@ export const LoadingListView = observer(function LoadingListView(props: LoadingL
   useEffect(() => () => controller?.attach(null), [controller]);
 
   if (itemCount === 0 && loader.type === 'ending') {
-    return <NotContent image={NOT_CONTENT_IMAGE} text={props.emptyText} testId={`${testId}.empty`} />;
+    const empty = <NotContent image={NOT_CONTENT_IMAGE} text={props.emptyText} testId={`${testId}.empty`} />;
+    if (props.emptyTop === undefined) return empty;
+    return (
+      <div className={styles.emptyTop} style={{ paddingTop: h(props.emptyTop) }}>
+        {empty}
+      </div>
+    );
   }
   const ahead = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
   const top = props.paddingTop ?? 0;

@@ -105,7 +105,11 @@ export const TextFields = observer(function TextFields(props: TextFieldsProps): 
           type="text"
           inputMode={props.keyboardType ?? 'text'}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' && !composing.current) props.onSubmitted?.(controller.text);
+            if (e.key !== 'Enter' || composing.current) return;
+            props.onSubmitted?.(controller.text);
+            // The action key ends the input, as on the phone: the keyboard goes and leaves the results
+            // in view. Only "next" keeps typing on.
+            if (props.textInputAction !== 'next') e.currentTarget.blur();
           }}
         />
       ) : (

@@ -4,6 +4,7 @@ import { ImprintApi } from '../../api/imprint_api';
 import { Get, type Controller } from '../../route/registry';
 import { WorkException } from '../../global/work_exception';
 import { Api, ApiPage, NETWORK_TOAST } from '../../utils/api';
+import { LoadingControl } from '../../utils/loading_control';
 import { LocationUtil } from '../../utils/location_util';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
@@ -34,6 +35,8 @@ export class HomeLogic implements Controller {
   private fixedAt: number | null = null;
   /** Check-ins waiting for a new position. */
   private fixWaiters: ((coordinate: Coordinate | null) => void)[] = [];
+  /** A check-in under way: one per intent, so taps meanwhile are not queued as more. */
+  private clocking = false;
 
   constructor(options: { root?: RootAccess; location?: LocationClient } = {}) {
     this.root = options.root ?? rootAccess();
@@ -182,13 +185,28 @@ export class HomeLogic implements Controller {
 
   /** Checks in at a point on the spot; returns at once. */
   apiClockInPoint(pointId: number): void {
-    this.clockIn(pointId).catch((error: unknown) => Log.warn('home', `check-in ${pointId} failed`, error));
+    if (this.clocking) return;
+    this.clocking = true;
+    this.clockIn(pointId)
+      .catch((error: unknown) => Log.warn('home', `check-in ${pointId} failed`, error))
+      .finally(() => {
+        this.clocking = false;
+      });
   }
 
   private async clockIn(pointId: number): Promise<void> {
     let coordinate = this.root.coordinate;
     const use = clockInPosition({ coordinate, fixedAt: this.fixedAt, now: Date.now() });
-    if (use === 'stale') coordinate = await this.freshFix();
+    if (use === 'stale') {
+      // The wait for a new position can take seconds: the user sees it is under way.
+      const waiting = new LoadingControl();
+      waiting.show();
+      try {
+        coordinate = await this.freshFix();
+      } finally {
+        waiting.close();
+      }
+    }
     if (use === 'none' || !coordinate) {
       Toasts.show(NO_POSITION);
       return;

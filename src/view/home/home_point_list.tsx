@@ -31,6 +31,8 @@ export const HomePointList = observer(function HomePointList(props: HomePointLis
         itemCount={data.length}
         itemBuilder={(index) => <HomePointListItem isHot={isHot} data={data[index]} />}
         emptyText={props.emptyText}
+        // The list is a screen tall below the header: centred, its empty view would sit under the bar.
+        emptyTop={60}
         loadingText={props.loadingText}
         controller={props.controller}
         cacheExtent={screen.height * 2}

@@ -12,6 +12,15 @@ import styles from './login.module.css';
 import { LoginCodeModel } from './login_code_model';
 import { CODE_LENGTH, loginBackground, maskPhone, resendLabel } from './login_inputs';
 
+/**
+ * The caret stays after the last digit: the invisible field covers all four cells, so a tap on a
+ * left cell would put it mid-code, where Backspace deletes the wrong digit and new ones go in front.
+ */
+function caretToEnd(input: HTMLInputElement): void {
+  const end = input.value.length;
+  if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
+}
+
 /** The page of "/login/code/:tel": sends the SMS code, takes it and signs in. */
 const LoginCodeRoute = observer(function LoginCodeRoute() {
   const entry = useRouteEntry();
@@ -70,6 +79,8 @@ const LoginCodeRoute = observer(function LoginCodeRoute() {
             onChange={(event) => {
               if (model.setCode(event.target.value)) event.currentTarget.blur();
             }}
+            onSelect={(event) => caretToEnd(event.currentTarget)}
+            onKeyDown={(event) => caretToEnd(event.currentTarget)}
             aria-label="验证码"
             data-testid="login.code.input"
           />

@@ -10,11 +10,12 @@ import { Api } from '../../utils/api';
 import { Log } from '../../utils/log';
 import { h, px, screen } from '../../utils/screen';
 import { LoadingBuilder } from '../common/loading_builder';
+import { NotContent } from '../common/not_content';
 import { splitTags } from '../../page/point/rules';
 import { PageRequest } from './page_request';
 import { RankingMorePoint } from './ranking_more_point';
 import { RankingMoreTravel } from './ranking_more_travel';
-import { cityHeadOf, imprintCountText, temperatureText, type CityHead } from './rules';
+import { cityHeadOf, cityIdOf, imprintCountText, temperatureText, type CityHead } from './rules';
 import styles from './ranking_more.module.css';
 
 function Head({ head, cityId }: { head: CityHead; cityId: string }): ReactNode {
@@ -65,8 +66,26 @@ function Head({ head, cityId }: { head: CityHead; cityId: string }): ReactNode {
   );
 }
 
+/** A path id that is not a city id. */
+function CityNotFound(): ReactNode {
+  return (
+    <div className={styles.page} data-testid="ranking.more.missing">
+      <div className={styles.missing}>
+        <NotContent text="未找到该城市" />
+      </div>
+      <div className={styles.back}>
+        <ResultButton testId="ranking.more.back" />
+      </div>
+    </div>
+  );
+}
+
 /** A city as a whole, opened by its path "/ranking/more/details/:id": head, then its points and journals. */
 export default function RankingMoreRoute({ cityId }: { cityId: string }): ReactNode {
+  return cityIdOf(cityId) === null ? <CityNotFound /> : <CityOverview cityId={cityId} />;
+}
+
+function CityOverview({ cityId }: { cityId: string }): ReactNode {
   // The head is the city of the path, not the app's current city.
   const { future } = useController(
     PageRequest<CityHead>,

@@ -17,6 +17,9 @@ export function rankingIdOf(text: string | undefined): number | null {
   return id > 0 ? id : null;
 }
 
+/** A city id from the path follows the same rule: anything else is no city, not a request for "NaN". */
+export const cityIdOf = rankingIdOf;
+
 export interface CollectView {
   collected: boolean;
   count: number;
