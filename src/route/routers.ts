@@ -84,7 +84,12 @@ export const routers: readonly NamedRoute[] = [
       Need.optionalList('assets'),
     ),
   },
-  { path: '/imprint/create', transition: 'fade', load: placeholder, check: Need.int('type') },
+  {
+    path: '/imprint/create',
+    transition: 'fade',
+    load: () => import('../page/imprint/create/view'),
+    check: Need.int('type'),
+  },
   {
     path: '/imprint/drafts',
     transition: 'default',

@@ -1,0 +1,79 @@
+import { CHECK_INS, useLibrary } from './pages/imprint_edit_screen';
+import { expect, test } from './signed_in';
+
+test.use({ geolocation: { latitude: 30.5723, longitude: 104.0665 }, permissions: ['geolocation'] });
+
+const stack = (page: import('@playwright/test').Page) => page.evaluate(() => window.__tovra!.stack());
+
+test('创作 → 图片: own check-ins first, then places nearby; a nearby place checks in and leads through the picker to the editor', async ({
+  signedIn: page,
+  mock,
+}) => {
+  await useLibrary(mock, ['photo_landscape.jpg', 'photo_portrait.jpg']);
+  await page.getByTestId('root.tab.1').tap();
+  await page.getByTestId('imprint.create').tap();
+  await page.getByTestId('imprint.create.image').tap();
+  await expect(page.getByTestId('imprint_create')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/', '/imprint/create']);
+
+  const rows = page.locator('[data-testid^="imprint_create.row."][data-kind]');
+  await expect(page.locator('[data-kind="nearby"]').first()).toBeVisible();
+  await expect(page.locator('[data-kind="own"]').first()).toBeVisible();
+  const kinds = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
+  const own = kinds.filter((k) => k === 'own').length;
+  // Every check-in of the user, own rows all ahead of the nearby ones.
+  expect(own).toBeGreaterThanOrEqual(CHECK_INS.length);
+  expect(kinds).toEqual([...Array(own).fill('own'), ...Array(kinds.length - own).fill('nearby')]);
+  await expect(rows.nth(0)).toContainText('已打卡');
+  await expect(rows.nth(own)).toContainText('附近位置');
+
+  const name = await page.getByTestId(`imprint_create.row.${own}.name`).textContent();
+  const before = await mock.requests((r) => r.path === '/app/imprint/v2/add');
+  await page.getByTestId(`imprint_create.row.${own}`).tap();
+  await expect(page.getByTestId('toast').last()).toHaveText('打卡成功');
+  await expect(page.getByTestId('album.page')).toBeVisible();
+  // The picker took the create page's place.
+  expect(await stack(page)).toEqual(['/', '/select/album']);
+  const added = await mock.requests((r) => r.path === '/app/imprint/v2/add');
+  expect(added.length - before.length).toBe(1);
+  const body = new URLSearchParams(added.at(-1)!.rawBody);
+  expect(body.get('recordAddress')).toBe(name);
+  expect(body.get('cityId')).toBe('75');
+  expect(body.get('lng')).toMatch(/^\d+\.\d+$/);
+
+  await page.getByTestId('album.cell.0.tap').tap();
+  await page.getByTestId('album.cell.1.tap').tap();
+  await page.getByTestId('album.next').tap();
+  await expect(page.getByTestId('toast').last()).toHaveText('记得点击右上角保存');
+  await expect(page.getByTestId('imprint_edit.image.1')).toBeVisible();
+  await expect(page.getByTestId('imprint_edit.address')).not.toHaveText('当前定位位置');
+  expect(await stack(page)).toEqual(['/', '/imprint/edit']);
+});
+
+test('创作 → 视频: an own check-in opens the picker for one video and then the video editor', async ({
+  signedIn: page,
+  mock,
+}) => {
+  await useLibrary(mock, ['clip.webm', 'clip.mp4']);
+  await page.evaluate(() => void window.__tovra!.toNamed('/imprint/create', { type: 2 }));
+  await page.getByTestId('imprint_create.row.0').tap();
+  await page.getByTestId('album.cell.0.tap').tap();
+  await page.getByTestId('album.cell.1.tap').tap();
+  await expect(page.getByTestId('toast').last()).toHaveText('不能再选择更多了');
+  await page.getByTestId('album.next').tap();
+  await expect(page.getByTestId('imprint_edit.title')).toHaveText('视频印记');
+  await expect(page.getByTestId('imprint_edit.video')).toHaveAttribute('data-look', 'local');
+  expect(await mock.requests((r) => r.path === '/app/imprint/v2/add')).toEqual([]);
+});
+
+test('without the position the page keeps locating and offers no place', async ({
+  signedIn: page,
+  context,
+}) => {
+  await context.clearPermissions();
+  await page.evaluate(() => void window.__tovra!.toNamed('/imprint/create', { type: 1 }));
+  await expect(page.getByTestId('imprint_create.locating')).toContainText(
+    '正在获取位置信息，请确保已打开定位权限',
+  );
+  await expect(page.locator('[data-testid^="imprint_create.row."]')).toHaveCount(0);
+});

@@ -1,0 +1,199 @@
+import { ImprintApi } from '../../../api/imprint_api';
+import type { LibraryAsset } from '../../../components/album_library';
+import { AlbumType } from '../../../components/select_album';
+import { ConfigEnv } from '../../../global/config_env';
+import { AppRouteEx } from '../../../route/app';
+import type { Controller } from '../../../route/registry';
+import { AmapUtil, type AroundPoi, type AroundReply } from '../../../utils/amap_util';
+import { Api, ApiPage, type ScrollSource } from '../../../utils/api';
+import { LocationUtil } from '../../../utils/location_util';
+import { Log } from '../../../utils/log';
+import type { MapController } from '../../../utils/platform/map_controller';
+import { Toasts } from '../../../utils/toasts';
+import { takeFix } from '../../../view/clock_in/locating';
+import { rootAccess, type RootAccess } from '../../home/root_access';
+import type { LocationClient } from '../../home/state';
+import { ImprintType } from '../edit/imprint_type';
+import { IMPRINT_MAX_IMAGES } from '../edit/rules';
+import { replaceByPicker } from './album_route';
+import { checkInBody, nearbyRow, ownRows, placeKey, type PlaceRow } from './rules';
+import { ImprintCreateState } from './state';
+
+export const AROUND_KEYWORD = '景点';
+export const SAVE_REMINDER = '记得点击右上角保存';
+
+export interface PickerOptions {
+  max: number;
+  type: AlbumType;
+  onDone: (assets: LibraryAsset[]) => void;
+}
+
+export interface ImprintCreateOptions {
+  type: number;
+  location?: LocationClient;
+  root?: RootAccess;
+  /** Opens the album picker in place of the page; tests give their own. */
+  openPicker?: (options: PickerOptions) => void;
+}
+
+export class ImprintCreateLogic implements Controller {
+  readonly state: ImprintCreateState;
+  private readonly root: RootAccess;
+  private readonly openPicker: NonNullable<ImprintCreateOptions['openPicker']>;
+  private around: ApiPage<AroundPoi[]> | null = null;
+  private scroll: ScrollSource | null = null;
+  private unbindScroll: (() => void) | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private closed = false;
+  /** Places checked in (or being checked in) here: a second tap reuses the first check-in. */
+  private readonly checkIns = new Map<string, Promise<number>>();
+  private leaving = false;
+
+  constructor(options: ImprintCreateOptions) {
+    this.state = new ImprintCreateState({ type: options.type, location: options.location });
+    this.root = options.root ?? rootAccess();
+    this.openPicker = options.openPicker ?? replaceByPicker;
+  }
+
+  onReady(): void {
+    this.location().catch((error: unknown) => Log.warn('imprint-create', 'locating failed', error));
+    void this.initApi();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.unsubscribe?.();
+    this.unbindScroll?.();
+    this.state.mapController?.dispose();
+    this.state.aMapLocation.destroy();
+  }
+
+  mapCreated(controller: MapController): void {
+    if (this.closed) {
+      controller.dispose();
+      return;
+    }
+    this.state.mapController = controller;
+  }
+
+  async location(): Promise<void> {
+    if (!(await LocationUtil.checkAuth()) || this.closed) return;
+    const client = this.state.aMapLocation;
+    this.unsubscribe = client.onLocationChanged((record) => {
+      if (this.state.located) return;
+      const step = takeFix(record, this.state.mapController !== null, (name) => ConfigEnv.getCityInfo(name));
+      if (step.kind === 'ignored') return;
+      this.state.cameraUpdate = step.camera;
+      this.state.mapController?.moveCamera(step.camera);
+      if (step.kind !== 'accepted') return;
+      this.state.setLocation(step.record);
+      this.root.setCoordinate(step.coordinate);
+      client.stopLocation();
+      this.aroundPoint();
+    });
+    client.startLocation();
+  }
+
+  /** The user's own check-ins, put ahead of the nearby places. */
+  async initApi(): Promise<void> {
+    try {
+      await new Api(() => ImprintApi.worksList()).ok((raw) => this.state.setOwn(ownRows(raw))).exec();
+    } catch (error) {
+      Log.warn('imprint-create', 'own check-ins failed', error);
+    }
+  }
+
+  /** The nearby search for the accepted position, a page at a time as the list reaches its end. */
+  aroundPoint(): void {
+    if (this.around) return;
+    const { locationInfo } = this.state;
+    const latitude = Number(locationInfo.latitude);
+    const longitude = Number(locationInfo.longitude);
+    this.around = ApiPage.data<AroundPoi[]>(
+      (page) => AmapUtil.around({ keywords: AROUND_KEYWORD, latitude, longitude, page }),
+      (raw) => {
+        const pois = (raw as AroundReply | null)?.pois;
+        return Array.isArray(pois) ? pois : [];
+      },
+    ).ok((places) => {
+      if (places.length > 0)
+        this.state.appendNearby(places.map((p) => nearbyRow(p, this.state.locationInfo)));
+    });
+    this.bindScroll();
+    this.nextPage();
+  }
+
+  attach(scroll: ScrollSource | null): void {
+    this.scroll = scroll;
+    this.bindScroll();
+  }
+
+  private bindScroll(): void {
+    this.unbindScroll?.();
+    this.unbindScroll = null;
+    if (this.around && this.scroll) this.unbindScroll = this.around.setScrollAutoLoading(this.scroll);
+  }
+
+  private nextPage(): void {
+    this.around?.exec().catch((error: unknown) => Log.warn('imprint-create', 'nearby page failed', error));
+  }
+
+  /** Checks in at a nearby place; the new check-in's id, or -1. A place is checked in once. */
+  clockInApi(place: AroundPoi): Promise<number> {
+    const key = placeKey(place);
+    const known = this.checkIns.get(key);
+    if (known) return known;
+    const running = this.sendCheckIn(place).then((id) => {
+      if (id === -1) this.checkIns.delete(key);
+      return id;
+    });
+    this.checkIns.set(key, running);
+    return running;
+  }
+
+  private async sendCheckIn(place: AroundPoi): Promise<number> {
+    const api = new Api(() => ImprintApi.addV2(checkInBody(place, this.state.locationInfo)))
+      .okToast('打卡成功')
+      .errToast((e) => e.message);
+    api.showLoading();
+    try {
+      const id = await api.exec();
+      return typeof id === 'number' && Number.isInteger(id) ? id : -1;
+    } catch (error) {
+      Log.warn('imprint-create', 'check-in failed', error);
+      return -1;
+    }
+  }
+
+  /** A tap on a row: an own check-in goes on at once, a nearby place is checked in first. */
+  async tapRow(row: PlaceRow): Promise<void> {
+    if (this.leaving) return;
+    let id = row.id;
+    if (id === undefined) {
+      if (!row.data) return;
+      const made = await this.clockInApi(row.data);
+      if (made === -1) return;
+      id = made;
+    }
+    if (this.closed || this.leaving) return;
+    this.breakSelectAlbum(id, this.state.type);
+  }
+
+  /** The album picker in place of the page, then the editor in place of the picker. */
+  breakSelectAlbum(id: number, type: number): void {
+    this.leaving = true;
+    const image = type === 1;
+    this.openPicker({
+      max: image ? IMPRINT_MAX_IMAGES : 1,
+      type: image ? AlbumType.image : AlbumType.video,
+      onDone: (assets) => {
+        void AppRouteEx.offNamed('/imprint/edit', {
+          type: image ? ImprintType.image : ImprintType.video,
+          id,
+          assets,
+        });
+        Toasts.show(SAVE_REMINDER, { sec: 2 });
+      },
+    });
+  }
+}

@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactNode } from 'react';
+import { useController, useRoute } from '../../../route/hooks';
+import type { NamedRouteArgs } from '../../../route/route_types';
+import { AmapUtil } from '../../../utils/amap_util';
+import { Loading } from '../../../view/common/loading';
+import { ImprintCreateLogic } from './logic';
+import type { PlaceRow } from './rules';
+import styles from './view.module.css';
+
+function ListItem(props: { row: PlaceRow; index: number; logic: ImprintCreateLogic }): ReactNode {
+  const { row, index } = props;
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => void props.logic.tapRow(row)}
+      data-testid={`imprint_create.row.${index}`}
+      data-kind={row.location ? 'nearby' : 'own'}
+    >
+      <div className={styles.rowHead}>
+        <span className={styles.name} data-testid={`imprint_create.row.${index}.name`}>
+          {row.recordAddress}
+        </span>
+        <span className={row.location ? styles.nearby : styles.own}>
+          {row.location ? '附近位置' : '已打卡'}
+        </span>
+      </div>
+      <div className={styles.address} data-testid={`imprint_create.row.${index}.address`}>
+        {row.address}
+      </div>
+    </button>
+  );
+}
+
+const Panel = observer(function Panel({ logic }: { logic: ImprintCreateLogic }) {
+  const { state } = logic;
+  const scrollRef = useCallback((element: HTMLDivElement | null) => logic.attach(element), [logic]);
+  if (!state.located) {
+    return (
+      <div className={styles.panel} data-testid="imprint_create.locating">
+        <div className={styles.wait}>正在获取位置信息，请确保已打开定位权限</div>
+        <Loading />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.panel}>
+      <div className={styles.list} ref={scrollRef} data-testid="imprint_create.list">
+        {state.rows.map((row, i) => (
+          <ListItem
+            key={row.id !== undefined ? `own.${row.id}` : `near.${i}`}
+            row={row}
+            index={i}
+            logic={logic}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The create page behind 创作: the place of the new imprint, an own check-in or a place nearby. */
+function ImprintCreatePage(): ReactNode {
+  const args = useRoute().args as NamedRouteArgs['/imprint/create'];
+  const logic = useController(ImprintCreateLogic, () => new ImprintCreateLogic({ type: args.type }));
+  return (
+    <div className={styles.page} data-testid="imprint_create">
+      <div className={styles.map}>{AmapUtil.widget((controller) => logic.mapCreated(controller))}</div>
+      <Panel logic={logic} />
+    </div>
+  );
+}
+
+export default observer(ImprintCreatePage);
