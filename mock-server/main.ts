@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { createMockServer } from './app';
+import { PREVIEW_MOBILE, smsLine } from './core/sms';
 
 const { values } = parseArgs({
   options: {
@@ -22,4 +23,15 @@ const server = await createMockServer(
   Number(values.port),
   values.host,
 );
-process.stdout.write(`Tovra stand-in server: open ${server.url}/ in a browser (375 × 810 portrait)\n`);
+// The build's output runs above this; the lines a preview user needs come last, where they are seen.
+process.stdout.write(
+  [
+    '',
+    `Tovra stand-in server: open ${server.url}/ in a browser (375 × 810 portrait)`,
+    `Preview account: ${PREVIEW_MOBILE}. Its SMS code appears below, as "${smsLine(PREVIEW_MOBILE, '1234')}", when the app asks for one.`,
+    values.test
+      ? 'Test controls under /__test__/ are on.'
+      : 'Test controls under /__test__/ are off (start with --test to turn them on).',
+    '',
+  ].join('\n') + '\n',
+);

@@ -4,6 +4,7 @@ import { holdsObject } from './oss';
 import type { MockContext } from '../core/context';
 import { BadInput, pageOf, requiredBool, requiredInt, requiredText, slice, text } from '../core/params';
 import { journalItem, media, userPublic } from '../core/views';
+import { smsLine } from '../core/sms';
 
 const MOBILE = /^1\d{10}$/;
 
@@ -51,7 +52,7 @@ export function register(ctx: MockContext): void {
     if (!MOBILE.test(mobile)) throw new BadInput('手机号格式不正确');
     const sent = sms.send(mobile);
     if (sent === 'too_soon') throw new Refusal(429, '发送过于频繁，请稍后再试');
-    ctx.say(`短信验证码 ${mobile}: ${sent.code}`);
+    ctx.say(smsLine(mobile, sent.code));
     return null;
   });
 

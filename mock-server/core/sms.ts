@@ -1,5 +1,11 @@
 import { randomInt } from 'node:crypto';
 
+/** The fixture user with data in every list (id 1001, 旅行者小周). */
+export const PREVIEW_MOBILE = '13800000001';
+
+/** The line the stand-in prints for a code it "sends", marked so it stands out in the server's output. */
+export const smsLine = (mobile: string, code: string): string => `>>> 短信验证码 ${mobile}: ${code} <<<`;
+
 const CODE_TTL_MS = 5 * 60 * 1000;
 const RESEND_MS = 55 * 1000;
 
