@@ -219,6 +219,35 @@ const buttons: readonly TapEntry[] = [
     },
   },
   {
+    name: '删除印记 确认',
+    signedIn: true,
+    open: async (s) => {
+      await s.toNamed('/imprint/details/5004');
+      await expect(s.byId('imprint.details.avatar')).toBeVisible();
+      await s.byId('imprint.details.head.more').tap();
+      await s.byId('imprint.more.del').tap();
+    },
+    button: 'alert.action.1',
+    endpoint: 'imprint/del',
+    result: async (s) => {
+      await expect(s.byId('imprint.details')).toHaveCount(0);
+    },
+  },
+  {
+    name: '重新加载 (imprint details)',
+    open: async (s) => {
+      await s.mock.control('POST', '/fault', { path: 'imprint/v2/details', mode: 'error', count: 1 });
+      await s.toNamed('/imprint/details/5004');
+      await expect(s.byId('imprint.details.error.retry')).toBeVisible();
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: 'imprint.details.error.retry',
+    endpoint: 'imprint/v2/details',
+    result: async (s) => {
+      await expect(s.byId('imprint.details.title')).toHaveText('天台山·美食探店');
+    },
+  },
+  {
     name: 'collect on a ranking card',
     signedIn: true,
     open: async (s) => {

@@ -216,6 +216,54 @@ export const screens: readonly ScreenEntry[] = [
     texts: ['imprint/page/list'],
   },
   {
+    name: 'imprint details',
+    endpoints: ['imprint/v2/details', 'imprint/comment/list/details'],
+    open: async (s) => {
+      await s.toNamed('/imprint/details/5004');
+    },
+    root: (s) => s.byId('imprint.details'),
+    // Details that did not come leave the failure view with a retry; a preview that did not come
+    // leaves the page without it.
+    fallback: (s, endpoint) =>
+      endpoint === 'imprint/v2/details' ? s.byId('imprint.details.error') : s.byId('imprint.details.prompt'),
+    quiet: ['imprint/v2/details', 'imprint/comment/list/details'],
+    back: async (s) => {
+      await s.page
+        .locator('[data-testid="imprint.details.back"], [data-testid="imprint.details.head.back"]')
+        .tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/imprint/details/5004');
+      await expect(s.byId('imprint.details.title')).toHaveText('天台山·美食探店');
+      await expect(s.byId('imprint.details.comments')).toBeVisible();
+    },
+    texts: ['imprint/v2/details', 'imprint/comment/list/details'],
+  },
+  {
+    name: 'imprint owner menu',
+    signedIn: true,
+    endpoints: ['imprint/del'],
+    open: async (s) => {
+      await s.toNamed('/imprint/details/5004');
+      // The signed-in user's avatar by the prompt: the user is loaded, so the menu is the owner's.
+      await expect(s.byId('imprint.details.avatar')).toBeVisible();
+      await s.byId('imprint.details.head.more').tap();
+      await s.byId('imprint.more.del').tap();
+      await s.byId('alert.action.1').tap();
+    },
+    root: (s) => s.byId('imprint.details'),
+    // A reply taken as success closes the details page.
+    mayLeave: true,
+    back: async (s) => {
+      await s.byId('imprint.details.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/imprint/details/5001');
+      await s.byId('imprint.details.head.more').tap();
+      await expect(s.byId('imprint.more.del')).toHaveText('删除印记');
+    },
+  },
+  {
     name: 'city picker',
     endpoints: ['/amap/v3/geocode/regeo'],
     open: async (s) => {

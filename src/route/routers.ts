@@ -71,7 +71,7 @@ export const routers: readonly NamedRoute[] = [
   {
     path: '/imprint/details/:id',
     transition: 'default',
-    load: placeholder,
+    load: () => import('../page/imprint/details/view'),
     check: Need.param('id', '未传递id'),
   },
   {

@@ -4,6 +4,7 @@ import type { ScrollController } from '../../components/list/scroll_controller';
 import type { ApiPage } from '../../utils/api';
 import { px, screen } from '../../utils/screen';
 import { LoadFailure } from '../home/load_failure';
+import { DeletedImprints } from './deleted_imprints';
 import type { ImprintItemMap } from './imprint_item';
 import { ImprintListItem } from './imprint_list_item';
 import styles from './imprint_list.module.css';
@@ -31,7 +32,8 @@ const cardHeight = (): number => px.h(420);
 
 /** The paged list of imprint cards every imprint list shows; the host owns the items and the pager. */
 export const ImprintList = observer(function ImprintList(props: ImprintListProps) {
-  const { data, onChange, showFollow, error, onRetry, testId = 'imprint' } = props;
+  const { onChange, showFollow, error, onRetry, testId = 'imprint' } = props;
+  const data = props.data.filter((item) => !DeletedImprints.has(item['id']));
   const retry = error !== null && error !== undefined && onRetry ? onRetry : null;
   if (data.length === 0 && retry && error) {
     return <LoadFailure text={error} onRetry={retry} top={60} testId={`${testId}.error`} />;

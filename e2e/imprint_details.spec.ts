@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './signed_in';
+import { expect as expectOut, test as testOut } from './fixtures';
+
+async function openDetails(page: Page, id: number) {
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.evaluate((path) => void window.__tovra!.toNamed(path), `/imprint/details/${id}`);
+  await expect(page.getByTestId('imprint.details.head')).toBeVisible();
+}
+
+const stack = (page: Page) => page.evaluate(() => window.__tovra!.stack());
+
+testOut(
+  'a photo imprint: the pager with its full-screen view, the place, the date, and the comment ways',
+  async ({ app }) => {
+    // Opened from its card on the point page.
+    await expectOut(app.locator('[data-route="/"]')).toBeVisible();
+    await app.evaluate(() => void window.__tovra!.toNamed('/home/point/detail', { id: 139 }));
+    await app.getByTestId('imprint.5004.title').tap();
+    const page = app.getByTestId('imprint.details');
+    await expectOut(page.getByTestId('imprint.details.title')).toHaveText('天台山·美食探店');
+    await expectOut(page.getByTestId('imprint.details.photos.counter')).toHaveText('1 / 3');
+    await page.getByTestId('imprint.details.photos.0').tap();
+    await expectOut(app.getByTestId('full.pager')).toBeVisible();
+    await app.evaluate(() => window.__tovra!.back());
+    await expectOut(app.getByTestId('full.pager')).toHaveCount(0);
+
+    await expectOut(page.getByTestId('imprint.details.address')).toHaveText('成都市青羊区天台山路284号');
+    await expectOut(page.getByTestId('imprint.details.time')).toHaveText('2026-12-18发布');
+    await page.getByTestId('imprint.details.go').tap();
+    await expectOut(app.getByTestId('toast')).toHaveText('请先安装一款地图软件(高德/百度/腾讯)');
+
+    await expectOut(page.getByTestId('imprint.details.count')).toHaveText('共6条评论');
+    await expectOut(page.getByTestId('imprint.details.all')).toHaveText('查看全部6条评论');
+    await expectOut(page.getByTestId('imprint.details.comments')).toBeVisible();
+    // Signed out: the default avatar, and the owner menu is never offered.
+    await expectOut(page.getByTestId('imprint.details.avatar.default')).toBeVisible();
+    await page.getByTestId('imprint.details.prompt').tap();
+    await expectOut
+      .poll(() => stack(app))
+      .toEqual(['/', '/home/point/detail', '/imprint/details/5004', '/comment/total/2/5004']);
+    await app.evaluate(() => window.__tovra!.back());
+    await page.getByTestId('imprint.details.head.more').tap();
+    await expectOut(app.getByTestId('imprint.more')).toHaveCount(0);
+    await app.getByTestId('more-option.report').tap();
+    await expectOut
+      .poll(() => stack(app))
+      .toEqual(['/', '/home/point/detail', '/imprint/details/5004', '/report']);
+  },
+);
+
+testOut('a details load that fails shows why, with a retry', async ({ app, mock }) => {
+  await mock.control('POST', '/fault', {
+    path: 'imprint/v2/details',
+    mode: 'error',
+    message: '印记审核中',
+    count: 1,
+  });
+  await expectOut(app.locator('[data-route="/"]')).toBeVisible();
+  await app.evaluate(() => void window.__tovra!.toNamed('/imprint/details/5092'));
+  await expectOut(app.getByTestId('imprint.details.error')).toContainText('印记审核中');
+  await app.getByTestId('imprint.details.error.retry').tap();
+  await expectOut(app.getByTestId('imprint.details.title')).toHaveText('天台山·雨天也很美');
+  await expectOut(app.getByTestId('imprint.details.count')).toHaveCount(0);
+});
+
+test('the owner menu: 编辑印记 opens the editor; 删除印记 asks, deletes, closes, and the list drops the card', async ({
+  signedIn: page,
+  mock,
+}) => {
+  await page.evaluate(() => void window.__tovra!.toNamed('/home/point/detail', { id: 139 }));
+  const point = page.getByTestId('point.page');
+  await point.getByTestId('imprint.5004.title').tap();
+  await expect(page.getByTestId('imprint.details.avatar')).toBeVisible();
+  await expect(page.getByTestId('imprint.details.head.follow')).toHaveCount(0);
+
+  await page.getByTestId('imprint.details.head.more').tap();
+  await page.getByTestId('imprint.more.edit').tap();
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['/', '/home/point/detail', '/imprint/details/5004', '/imprint/edit']);
+  await page.evaluate(() => window.__tovra!.back());
+
+  // A tap beside the bubble closes the menu and does nothing else.
+  await expect(page.getByTestId('imprint.more')).toHaveCount(0);
+  await page.getByTestId('imprint.details.head.more').tap();
+  await page.getByTestId('imprint.more').tap({ position: { x: 20, y: 400 } });
+  await expect(page.getByTestId('imprint.more')).toHaveCount(0);
+  expect(await stack(page)).toEqual(['/', '/home/point/detail', '/imprint/details/5004']);
+
+  await page.getByTestId('imprint.details.head.more').tap();
+  await page.getByTestId('imprint.more.del').tap();
+  await expect(page.getByTestId('alert')).toContainText('删除之后不能恢复哦~');
+  await page.getByTestId('alert.action.0').tap();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page.getByTestId('imprint.more')).toBeVisible();
+  await page.getByTestId('imprint.more.del').tap();
+  await page.getByTestId('alert.action.1').tap();
+  await expect(page.getByTestId('toast')).toHaveText('删除成功');
+  await expect.poll(() => stack(page)).toEqual(['/', '/home/point/detail']);
+  expect((await mock.requests((r) => r.path === '/app/imprint/del')).map((r) => r.rawBody)).toEqual([
+    'id=5004',
+  ]);
+  await expect(point.getByTestId('imprint.5092')).toBeVisible();
+  await expect(point.getByTestId('imprint.5004')).toHaveCount(0);
+  // The feed of the 印记 tab leaves it out as well.
+  await point.getByTestId('point.back').first().tap();
+  await page.getByTestId('root.tab.1').tap();
+  await expect(page.getByTestId('imprint.feed').getByTestId('imprint.5001')).toBeVisible();
+  await expect(page.getByTestId('imprint.feed').getByTestId('imprint.5004')).toHaveCount(0);
+});
+
+test('a delete the server refuses says why and keeps the details page', async ({ signedIn: page, mock }) => {
+  await openDetails(page, 5004);
+  await mock.control('POST', '/fault', { path: 'imprint/del', mode: 'error', message: '印记已被锁定' });
+  await page.getByTestId('imprint.details.head.more').tap();
+  await page.getByTestId('imprint.more.del').tap();
+  await page.getByTestId('alert.action.1').tap();
+  await expect(page.getByTestId('toast')).toHaveText('印记已被锁定');
+  await expect(page.getByTestId('imprint.more')).toHaveCount(0);
+  await expect.poll(() => stack(page)).toEqual(['/', '/imprint/details/5004']);
+});
+
+test("another user's imprint: the follow toggle and the more sheet with 举报", async ({
+  signedIn: page,
+  mock,
+}) => {
+  await openDetails(page, 5092);
+  await expect(page.getByTestId('imprint.details.head.badge')).toHaveText('已关注');
+  await page.getByTestId('imprint.details.head.follow').tap();
+  await expect(page.getByTestId('imprint.details.head.badge')).toHaveText('关注');
+  expect((await mock.requests((r) => r.path === '/app/user/follow/action')).map((r) => r.rawBody)).toEqual([
+    'userId=1007&method=false',
+  ]);
+  await page.getByTestId('imprint.details.head.more').tap();
+  await expect(page.getByTestId('imprint.more')).toHaveCount(0);
+  await expect(page.getByTestId('more-option.report')).toBeVisible();
+});
