@@ -1,4 +1,5 @@
 import { ImprintApi } from '../../api/imprint_api';
+import { imprintTypeOf } from '../../page/imprint/edit/imprint_type';
 import { asset } from '../../assets';
 import { AppRouteEx } from '../../route/app';
 import { Nav, type RouteEntry, type RouteHandle } from '../../route/navigator';
@@ -8,11 +9,6 @@ import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
 import { DeletedImprints } from './deleted_imprints';
 import styles from './imprint_more_select.module.css';
-
-/** The editor's media kind: 1 is a photo imprint, anything else a video imprint. */
-export function editorType(type: number | null): 'image' | 'video' {
-  return type === 1 ? 'image' : 'video';
-}
 
 export interface ImprintMoreSelectProps {
   id: number;
@@ -55,7 +51,7 @@ function ImprintMoreSelect({ id, type, page, handle }: ImprintMoreSelectProps) {
       label: '编辑印记',
       onTap: () => {
         handle.close();
-        void AppRouteEx.toNamed('/imprint/edit', { type: editorType(type), id });
+        void AppRouteEx.toNamed('/imprint/edit', { type: imprintTypeOf(type), id });
       },
     },
     {
