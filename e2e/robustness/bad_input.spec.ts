@@ -259,6 +259,50 @@ const buttons: readonly TapEntry[] = [
     endpoint: 'city/point/collect/action',
     result: async () => undefined,
   },
+  ...(['like', 'collect'] as const).map((toggle): TapEntry => ({
+    name: `${toggle} on a journal card`,
+    signedIn: true,
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/dw/travel');
+      await expect(s.byId('discover.travel.7003')).toBeVisible();
+    },
+    button: `discover.travel.7003.${toggle}`,
+    endpoint: toggle === 'like' ? 'travel/like/action' : 'travel/collection/action',
+    result: async (s) => {
+      await expect(s.byId(`discover.travel.7003.${toggle}`)).toHaveAttribute('data-value', 'true');
+    },
+  })),
+  {
+    name: 'like on an imprint tile',
+    signedIn: true,
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.push('/ranking/more/imprint');
+      await expect(s.byId('discover.imprint.5004.like.heart')).toBeVisible();
+    },
+    button: 'discover.imprint.5004.like.heart',
+    endpoint: 'imprint/like/action',
+    result: async (s) => {
+      await expect(s.byId('discover.imprint.5004.like')).toHaveAttribute('data-value', 'true');
+    },
+  },
+  ...(['travel', 'imprint'] as const).map((feed): TapEntry => ({
+    name: `重新加载 (${feed} discovery feed)`,
+    open: async (s) => {
+      const path = feed === 'travel' ? 'travel/notes/page/discover' : 'imprint/page/discover';
+      await s.mock.control('POST', '/fault', { path, mode: 'error', count: 1 });
+      if (feed === 'travel') await s.toNamed('/dw/travel');
+      else await s.push('/ranking/more/imprint');
+      await expect(s.byId(`discover.${feed}.failure.retry`)).toBeVisible();
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: `discover.${feed}.failure.retry`,
+    endpoint: feed === 'travel' ? 'travel/notes/page/discover' : 'imprint/page/discover',
+    result: async (s) => {
+      await expect(s.page.locator(`[data-card="${feed}"]`).first()).toBeVisible();
+    },
+  })),
   {
     name: '提交 (feedback)',
     signedIn: true,

@@ -356,15 +356,34 @@ export const screens: readonly ScreenEntry[] = [
       await s.push('/ranking/more/imprint');
     },
     root: (s) => s.byId('ranking.imprint'),
-    fallback: (s) => s.byId('ranking.imprint.head.back'),
-    quiet: ['imprint/page/discover'],
+    // A first page that failed: the failure view with the server's message or the network text.
+    fallback: (s) => s.byId('discover.imprint.failure'),
     back: async (s) => {
       await s.byId('ranking.imprint.head.back').tap();
     },
     recover: async (s) => {
       await s.push('/ranking/more/imprint');
-      await expect(s.page.locator('[data-testid^="discover.imprint."]').first()).toBeVisible();
+      await expect(s.page.locator('[data-card="imprint"]').first()).toBeVisible();
     },
+    texts: ['imprint/page/discover'],
+  },
+  {
+    name: 'travel discovery feed',
+    endpoints: ['travel/notes/page/discover'],
+    // By its route: the display window that opens it comes with the home tab's own replies.
+    open: async (s) => {
+      await s.toNamed('/dw/travel');
+    },
+    root: (s) => s.byId('discover.travel'),
+    fallback: (s) => s.byId('discover.travel.failure'),
+    back: async (s) => {
+      await s.page.goBack();
+    },
+    recover: async (s) => {
+      await s.toNamed('/dw/travel');
+      await expect(s.page.locator('[data-card="travel"]').first()).toBeVisible();
+    },
+    texts: ['travel/notes/page/discover'],
   },
   {
     name: 'point rank list',

@@ -74,7 +74,7 @@ describe('DiscoverFeed', () => {
     ['a server refusal', new WorkException('参数错误'), '参数错误', []],
     ['a network failure', new Error('ECONNRESET'), '网络开了小差', ['网络开了小差']],
   ])(
-    '%s of page 1 is kept for the failure view, and a reset clears it',
+    '%s of page 1 is kept for the failure view; a retry, tapped twice, sends page 1 once',
     async (_name, error, failure, shown) => {
       const { feed, sent } = feedWithServer({});
       void feed.load();

@@ -61,6 +61,11 @@ export class DiscoverFeed {
     return this.load();
   }
 
+  /** The failure view's retry: a tap while page 1 is on its way sends nothing more. */
+  retry(): Promise<void> {
+    return this.api.running ? Promise.resolve() : this.reset();
+  }
+
   setFilter(key: string, value: Params[string]): Promise<void> {
     this.filter[key] = value;
     return this.reset();

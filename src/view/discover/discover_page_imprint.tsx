@@ -54,7 +54,7 @@ const Content = observer(function Content({ logic }: { logic: DiscoverImprintLog
     return (
       <LoadFailure
         text={feed.failure}
-        onRetry={() => logic.refresh()}
+        onRetry={() => void logic.feed.retry()}
         top={60}
         testId={`${TEST_ID}.failure`}
       />

@@ -22,7 +22,7 @@ const TravelList = observer(function TravelList({ logic }: { logic: DiscoverTrav
     return (
       <LoadFailure
         text={feed.failure}
-        onRetry={() => void feed.reset()}
+        onRetry={() => void feed.retry()}
         top={60}
         testId={`${TEST_ID}.failure`}
       />
