@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { createMockServer } from '../mock-server/app';
 import { imDbFigure, imDbGrowthFigure } from './figure_imdb';
 import { imageFigure } from './figure_images';
-import { LIST_POINTS, listFigures } from './figure_list';
+import { GRID_IMPRINTS, gridFigure, LIST_POINTS, listFigures } from './figure_list';
 import { leakFigure } from './figure_leaks';
 import { startupFigures } from './figures_startup';
 import { launch, printTable, type Figure } from './harness';
@@ -17,11 +17,19 @@ function build(args: string[]): void {
 
 build([]);
 build(['--config', 'bench/baseline/vite.config.ts']);
+// The imprint grid is opened by its route, which only a test build's hook can do.
+build(['--mode', 'test', '--outDir', 'dist-bench-grid']);
 
 const app = await createMockServer({ test: false, staticDir: 'dist' });
 const baseline = await createMockServer({ test: false, staticDir: 'dist-baseline' });
 // A city whose recommended list is long enough to scroll through 300 rows.
 const longList = await createMockServer({ test: false, staticDir: 'dist', benchPoints: LIST_POINTS });
+// 成都's imprint feed long enough to scroll through 300 tiles.
+const longGrid = await createMockServer({
+  test: false,
+  staticDir: 'dist-bench-grid',
+  benchImprints: GRID_IMPRINTS,
+});
 const browser = await launch();
 const figures: Figure[] = [];
 try {
@@ -35,6 +43,7 @@ try {
   figures.push(await leakFigure(browser, `${app.url}/`, HOME_FIRST_ROW));
   figures.push(await imageFigure(browser, `${app.url}/`, HOME_FIRST_ROW));
   figures.push(...(await listFigures(browser, `${longList.url}/`)));
+  figures.push(await gridFigure(browser, `${longGrid.url}/`));
   figures.push(imDbFigure());
   figures.push(imDbGrowthFigure());
 } finally {
@@ -42,6 +51,7 @@ try {
   await app.close();
   await baseline.close();
   await longList.close();
+  await longGrid.close();
 }
 
 const holds = printTable(figures);

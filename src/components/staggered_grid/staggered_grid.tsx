@@ -25,7 +25,7 @@ export interface StaggeredGridProps {
   /** Space between the columns and between the tiles of a column, in CSS pixels. */
   columnGap: number;
   rowGap: number;
-  /** How far above and below the visible area tiles are built, in CSS pixels; two screens by default. */
+  /** How far below the visible area tiles are built ahead, in CSS pixels; two screens by default. */
   overscan?: number;
   controller?: ScrollController;
   /** Runs whenever the scroll comes within a screen of the grid's end. */
@@ -64,6 +64,9 @@ function Tile(props: {
   );
 }
 
+/** Built above the visible area, as the lists do: what was scrolled past is rarely looked at again soon. */
+const BUILT_BEHIND_PX = 250;
+
 interface Band {
   from: number;
   to: number;
@@ -86,6 +89,7 @@ export function StaggeredGrid(props: StaggeredGridProps): ReactNode {
     testId = 'grid',
   } = props;
   const overscan = props.overscan ?? screen.height * 2;
+  const behind = BUILT_BEHIND_PX;
   const scroller = useRef<HTMLDivElement | null>(null);
   const measured = useRef(new Map<string, number>());
   const [version, remeasured] = useReducer((n: number) => n + 1, 0);
@@ -111,15 +115,15 @@ export function StaggeredGrid(props: StaggeredGridProps): ReactNode {
   const update = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
-    const from = element.scrollTop - overscan;
+    const from = element.scrollTop - behind;
     const to = element.scrollTop + element.clientHeight + overscan;
     setBand((old) =>
-      Math.abs(old.from - from) < overscan / 4 && Math.abs(old.to - to) < overscan / 4 ? old : { from, to },
+      Math.abs(old.from - from) < behind / 2 && Math.abs(old.to - to) < behind / 2 ? old : { from, to },
     );
     if (element.scrollTop + element.clientHeight >= element.scrollHeight - element.clientHeight) {
       latest.current.onEndReached?.();
     }
-  }, [overscan]);
+  }, [overscan, behind]);
 
   useEffect(() => {
     const element = scroller.current;
