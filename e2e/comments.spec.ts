@@ -1,6 +1,8 @@
 import type { LoggedRequest } from './fixtures';
 import { CommentScreen, longPress } from './pages/comment_screen';
 import { expect, test } from './signed_in';
+import { test as signedOut } from './fixtures';
+import { centre, swipe } from './touch';
 
 const form = (r: LoggedRequest) => Object.fromEntries(new URLSearchParams(r.rawBody));
 const query = (r: LoggedRequest) => Object.fromEntries(new URLSearchParams(r.query));
@@ -139,5 +141,80 @@ test.describe('comment page of an imprint', () => {
     await expect(c.cards.first()).toHaveAttribute('data-testid', 'comment.30095');
     const deletes = await mock.requests((r) => r.path === '/app/imprint/comment/del');
     expect(deletes.map(form)).toEqual([{ id: ownId }]);
+  });
+});
+
+test.describe('reply thread', () => {
+  test('共N条回复 opens the thread; it pages past 30; a reply inside names the tapped author', async ({
+    signedIn: page,
+    mock,
+  }) => {
+    const c = new CommentScreen(page);
+    await c.open('2', 5001);
+    await page.getByTestId('comment.sort.2').tap();
+    await c.card(30001).getByTestId('comment.30001.thread').tap();
+    await expect(page.getByTestId('thread.head')).toContainText('全部回复34');
+    await expect(page.getByTestId('thread.comment.content')).toHaveText('好想去啊');
+    const replies = page.locator('[data-testid="thread.replies"] > [data-testid^="comment.reply."]');
+    await expect(replies).toHaveCount(30);
+
+    // A thumb scrolls to the end of the first page: the second one follows.
+    const list = page.getByTestId('thread.replies');
+    for (let i = 0; i < 20 && (await replies.count()) < 34; i++) {
+      const at = await centre(list);
+      await swipe(page, at, { x: at.x, y: at.y - 200 });
+    }
+    await expect(replies).toHaveCount(34);
+    const pages = await mock.requests((r) => r.path === '/app/imprint/comment/page/reply');
+    expect(pages.map((r) => query(r).currentPage)).toEqual(['1', '2']);
+
+    // Focusing the field dims the page; a tap on the dimmed part closes the keyboard.
+    const bar = c.bar('thread.bar');
+    await expect(bar.input).toHaveAttribute('placeholder', '回复胡同串子:');
+    await bar.input.tap();
+    await expect(page.getByTestId('thread.mask')).toBeVisible();
+    await page.getByTestId('thread.mask').tap({ position: { x: 20, y: 120 } });
+    await expect(page.getByTestId('thread.mask')).toHaveCount(0);
+    await expect(bar.input).not.toBeFocused();
+
+    // Replying to a reply answers within the thread and names that reply's author.
+    await replies.first().getByTestId('comment.reply.30002.content').tap();
+    await expect(bar.input).toHaveAttribute('placeholder', '回复西湖边的猫:');
+    await bar.input.fill('一起去');
+    await bar.emoji.tap();
+    await expect(bar.panel).toBeVisible();
+    await bar.panel.getByTestId('thread.bar.emojiPanel.微笑').tap();
+    await expect(bar.input).toHaveValue('一起去[微笑]');
+    await bar.send.tap();
+    await expect(c.toast('回复成功')).toBeVisible();
+    await expect(page.getByTestId('thread.head')).toContainText('全部回复35');
+    const sent = await mock.requests((r) => r.path === '/app/imprint/comment/reply');
+    expect(form(sent[0])).toEqual({
+      imprintId: '5001',
+      content: '一起去[微笑]',
+      toId: '30001',
+      toUserId: '1008',
+    });
+    const pagesAfter = await mock.requests((r) => r.path === '/app/imprint/comment/page/reply');
+    expect(query(pagesAfter[pagesAfter.length - 1]).currentPage).toBe('1');
+
+    // Back on the comment page, the record shared with the thread is the same card.
+    await page.getByTestId('thread.head.back').tap();
+    await expect(c.root).toBeVisible();
+  });
+
+  signedOut('focusing the comment field signed out opens the login page', async ({ app: page }) => {
+    const c = new CommentScreen(page);
+    const login = page.locator('[data-route="/login"]:not([inert])');
+    await c.open('2', 5001);
+    await expect(c.total).toHaveText('共96条');
+    await c.bar().input.tap();
+    await expect(login).toBeVisible();
+    await login.getByTestId('login.back').tap();
+    // Signed out, a tap on a comment opens the login page instead of a reply.
+    await c.card(30095).getByTestId('comment.30095.content').tap();
+    await expect(login).toBeVisible();
+    await login.getByTestId('login.back').tap();
+    await expect(c.bar().input).toHaveAttribute('placeholder', '给个评论支持一下吧~');
   });
 });

@@ -59,6 +59,6 @@ test('signed out, 提交举报 opens the login page and sends nothing', async ({
   await openReport(page, { id: 7001, type: 1, title: '成都三日' });
   await page.getByTestId('report.content').fill('广告');
   await page.getByTestId('report.submit').tap();
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]:not([inert])')).toBeVisible();
   expect(await mock.requests((r) => r.path === '/app/sys/report/add')).toEqual([]);
 });

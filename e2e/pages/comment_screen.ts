@@ -1,15 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { Finger } from '../touch';
 
 /** Holds a finger on the element until `until` shows, then lifts it: a long press. */
 export async function longPress(page: Page, target: Locator, until: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
-  const point = { x: box.x + Math.min(20, box.width / 2), y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const finger = new Finger(page);
+  await finger.down({ x: box.x + Math.min(20, box.width / 2), y: box.y + box.height / 2 });
   await expect(until).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await finger.up();
 }
 
 /** The comment page and the thread page, as a user sees them. */
