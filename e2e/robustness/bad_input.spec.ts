@@ -36,6 +36,34 @@ function openSignedIn(path: string) {
   };
 }
 
+/** The start-up refresh has signed the user in once the current user is asked for. */
+async function signedIn(s: Session): Promise<void> {
+  await expect.poll(() => s.calls('user/about')).toBeGreaterThan(0);
+}
+
+async function openComments(s: Session): Promise<void> {
+  await signedIn(s);
+  await s.toNamed('/comment/total/2/5001');
+  await expect(s.byId('comment.total')).toHaveText('共96条');
+}
+
+async function openThread(s: Session): Promise<void> {
+  await signedIn(s);
+  await s.toNamed('/comment/total/reply/2/30036', {
+    id: 30036,
+    userNickname: '长歌',
+    replyNum: 2,
+    imprintId: 5001,
+  });
+  await expect(s.byId('comment.reply.30037')).toBeVisible();
+}
+
+async function openReport(s: Session): Promise<void> {
+  await signedIn(s);
+  await s.toNamed('/report', { id: 5001, type: 2, title: '宽窄巷子的清晨' });
+  await expect(s.byId('report.page')).toBeVisible();
+}
+
 /** Every text field of the app; a new field gets a row. */
 const fields: readonly FieldEntry[] = [
   {
@@ -71,6 +99,21 @@ const fields: readonly FieldEntry[] = [
     field: 'feedback.input',
     limit: 200,
   },
+  {
+    name: 'comment field',
+    signedIn: true,
+    open: openComments,
+    field: 'comment.bar.input',
+    limit: 200,
+  },
+  {
+    name: 'reply field (thread)',
+    signedIn: true,
+    open: openThread,
+    field: 'thread.bar.input',
+    limit: 200,
+  },
+  { name: 'report text', signedIn: true, open: openReport, field: 'report.content', limit: 140 },
 ];
 
 /** The editable element of a field: the test id may sit on the input or on its wrapper. */
@@ -245,6 +288,55 @@ const buttons: readonly TapEntry[] = [
     endpoint: 'imprint/v2/details',
     result: async (s) => {
       await expect(s.byId('imprint.details.title')).toHaveText('天台山·美食探店');
+    },
+  },
+  {
+    name: '发送 (comment page)',
+    signedIn: true,
+    open: async (s) => {
+      await openComments(s);
+      await s.byId('comment.bar.input').fill('好看');
+    },
+    button: 'comment.bar.send',
+    endpoint: 'imprint/comment/reply',
+    result: async (s) => {
+      await expect(s.byId('comment.total')).toHaveText('共97条');
+    },
+  },
+  {
+    name: '发送 (reply thread)',
+    signedIn: true,
+    open: async (s) => {
+      await openThread(s);
+      await s.byId('thread.bar.input').fill('同问');
+    },
+    button: 'thread.bar.send',
+    endpoint: 'imprint/comment/reply',
+    result: async (s) => {
+      await expect(s.byId('thread.head')).toContainText('全部回复3');
+    },
+  },
+  {
+    name: 'like on a comment',
+    signedIn: true,
+    open: openComments,
+    button: 'comment.30095.like',
+    endpoint: 'imprint/like/action',
+    result: async (s) => {
+      await expect(s.byId('comment.30095.like')).toHaveAttribute('data-liked', 'true');
+    },
+  },
+  {
+    name: '提交举报',
+    signedIn: true,
+    open: async (s) => {
+      await openReport(s);
+      await s.byId('report.content').fill('广告');
+    },
+    button: 'report.submit',
+    endpoint: 'sys/report/add',
+    result: async (s) => {
+      await expect(s.byId('report.page')).toHaveCount(0);
     },
   },
   {

@@ -42,6 +42,15 @@ export interface ScreenEntry {
 }
 
 const MOBILE = '13800000001';
+/** A top-level comment of imprint 5001 with two replies, as its card hands it to the thread. */
+const THREAD_RECORD = {
+  id: 30036,
+  userId: 1036,
+  userNickname: '长歌',
+  content: '附近有什么好吃的？',
+  replyNum: 2,
+  imprintId: 5001,
+};
 /** Loads of the mine tab that end before the card is filled: it stays the signed-out card. */
 const PROFILE = ['user/refreshToken', 'user/about', 'user/count/get/follow'];
 
@@ -527,6 +536,90 @@ export const screens: readonly ScreenEntry[] = [
       await s.byId('feedback.input').fill('建议增加夜游路线');
       await s.byId('feedback.submit').tap();
       await expect(s.page.getByRole('alertdialog', { name: '提交成功' })).toBeVisible();
+    },
+  },
+  {
+    name: 'comment page',
+    signedIn: true,
+    endpoints: ['imprint/comment/page', 'imprint/comment/reply', 'imprint/like/action'],
+    open: async (s, endpoint) => {
+      await expect.poll(() => s.calls('user/about')).toBeGreaterThan(0);
+      await s.toNamed('/comment/total/2/5001');
+      await expect(s.byId('comment.page')).toBeVisible();
+      if (endpoint === 'imprint/comment/page') return;
+      await expect(s.byId('comment.30095.like')).toBeVisible();
+      if (endpoint === 'imprint/like/action') {
+        await s.byId('comment.30095.like').tap();
+        return;
+      }
+      await s.byId('comment.bar.input').fill('好看');
+      await s.byId('comment.bar.send').tap();
+    },
+    root: (s) => s.byId('comment.page'),
+    // A first page that did not come shows its reason with a retry, a reply without comments the
+    // empty view; a refused like leaves the heart as it was, a refused send keeps the text.
+    fallback: (s, endpoint) =>
+      endpoint === 'imprint/comment/page'
+        ? s.page.locator('[data-testid="comment.error"], [data-testid="comment.empty"]')
+        : endpoint === 'imprint/like/action'
+          ? s.byId('comment.30095.like')
+          : s.byId('comment.bar'),
+    back: async (s) => {
+      await s.byId('comment.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/comment/total/2/5001');
+      await expect(s.byId('comment.total')).toHaveText(/^共9\d条$/);
+      await expect(s.byId('comment.page').locator('[data-kind="comment"]').first()).toBeVisible();
+    },
+    texts: ['imprint/comment/page'],
+  },
+  {
+    name: 'reply thread',
+    signedIn: true,
+    endpoints: ['imprint/comment/page/reply', 'imprint/comment/reply'],
+    open: async (s, endpoint) => {
+      await expect.poll(() => s.calls('user/about')).toBeGreaterThan(0);
+      await s.toNamed('/comment/total/reply/2/30036', THREAD_RECORD);
+      await expect(s.byId('thread.page')).toBeVisible();
+      if (endpoint === 'imprint/comment/page/reply') return;
+      await s.byId('thread.bar.input').fill('同问');
+      await s.byId('thread.bar.send').tap();
+    },
+    root: (s) => s.byId('thread.page'),
+    fallback: (s, endpoint) =>
+      endpoint === 'imprint/comment/page/reply' ? s.byId('thread.error') : s.byId('thread.bar'),
+    back: async (s) => {
+      await s.byId('thread.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/comment/total/reply/2/30036', THREAD_RECORD);
+      await expect(s.byId('thread.head')).toContainText(/全部回复[23]/);
+      await expect(s.byId('comment.reply.30037')).toBeVisible();
+    },
+    texts: ['imprint/comment/page/reply'],
+  },
+  {
+    name: 'report page',
+    signedIn: true,
+    endpoints: ['sys/report/add'],
+    open: async (s) => {
+      await expect.poll(() => s.calls('user/about')).toBeGreaterThan(0);
+      await s.toNamed('/report', { id: 5001, type: 2, title: '宽窄巷子的清晨' });
+      await s.byId('report.content').fill('广告');
+      await s.byId('report.submit').tap();
+    },
+    root: (s) => s.byId('report.page'),
+    // A report the server took closes the page.
+    mayLeave: true,
+    back: async (s) => {
+      await s.byId('report.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/report', { id: 5001, type: 2, title: '宽窄巷子的清晨' });
+      await s.byId('report.content').fill('广告');
+      await s.byId('report.submit').tap();
+      await expect(s.byId('report.page')).toHaveCount(0);
     },
   },
 ];
