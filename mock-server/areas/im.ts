@@ -123,6 +123,11 @@ export function register(ctx: MockContext): void {
     res.json({ ids });
   });
 
+  ctx.testRoute('post', '/im/restart-ids', (_req, res) => {
+    hub.restartIds();
+    res.json({ ok: true });
+  });
+
   ctx.testRoute('post', '/im/drop', (req, res) => {
     res.json({ dropped: hub.drop(String(json(req).uid ?? '')) });
   });

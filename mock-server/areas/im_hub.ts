@@ -98,6 +98,11 @@ export class ImHub {
     return data;
   }
 
+  /** Message ids start again from the beginning, as after the messaging server lost its counter. */
+  restartIds(): void {
+    this.nextId = 1000;
+  }
+
   /** Sends a stored message again (the server's at-least-once delivery). */
   repeat(id: number): boolean {
     const message = this.messages.get(id);
