@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './signed_in';
 import { expect as expectOut, test as testOut } from './fixtures';
+import { longPress } from './pages/comment_screen';
 
 async function openDetails(page: Page, id: number) {
   await expect(page.locator('[data-route="/"]')).toBeVisible();
@@ -135,4 +136,56 @@ test("another user's imprint: the follow toggle and the more sheet with 举报",
   await page.getByTestId('imprint.details.head.more').tap();
   await expect(page.getByTestId('imprint.more')).toHaveCount(0);
   await expect(page.getByTestId('more-option.report')).toBeVisible();
+});
+
+test('the comment preview: a reply goes to the comment tapped; only one’s own comment can be deleted', async ({
+  signedIn: page,
+  mock,
+}) => {
+  // A comment of the signed-in user on another's imprint, written through the app API.
+  const tokens = (await mock.control('POST', '/login?mobile=13800000001')) as { access_token: string };
+  const written = await fetch(`${mock.url}/app/imprint/comment/reply`, {
+    method: 'POST',
+    headers: { authorization: tokens.access_token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'imprintId=5092&content=%E6%88%91%E7%9A%84%E8%AF%84%E8%AE%BA&toId&toUserId',
+  });
+  expect(written.ok).toBe(true);
+
+  await openDetails(page, 5092);
+  await expect(page.getByTestId('imprint.details.count')).toHaveText('共1条评论');
+  const preview = page.getByTestId('imprint.details.comments');
+  const own = preview.locator('[data-kind="comment"]').first();
+  await expect(own).toContainText('我的评论');
+  const ownId = (await own.getAttribute('data-testid'))!.split('.')[1];
+
+  // A reply to it, through the reply dialog.
+  await own.getByTestId(`comment.${ownId}.content`).tap();
+  await page.getByTestId('comment.dialog').locator('textarea, input').first().fill('回复一下');
+  await page.getByTestId('comment.dialog').locator('[data-testid$=".send"]').tap();
+  await expect(page.getByTestId('comment.dialog')).toHaveCount(0);
+  await expect(page.getByTestId('imprint.details.count')).toHaveText('共2条评论');
+  const replies = await mock.requests((r) => r.path === '/app/imprint/comment/reply');
+  expect(replies[replies.length - 1].rawBody).toContain(
+    `imprintId=5092&content=%E5%9B%9E%E5%A4%8D%E4%B8%80%E4%B8%8B&toId=${ownId}`,
+  );
+
+  await longPress(page, own.getByTestId(`comment.${ownId}.content`), page.getByTestId('toast'));
+  await expect(page.getByTestId('toast')).toHaveText('删除成功');
+  expect((await mock.requests((r) => r.path === '/app/imprint/comment/del')).map((r) => r.rawBody)).toEqual([
+    `id=${ownId}`,
+  ]);
+  // The preview is read again: the comment is gone (kept as a deleted mark above its reply).
+  await expect(preview).not.toContainText('我的评论');
+});
+
+test('deleting another user’s comment in the preview is refused before anything is sent', async ({
+  signedIn: page,
+  mock,
+}) => {
+  await openDetails(page, 5004);
+  const other = page.getByTestId('imprint.details.comments').locator('[data-kind="comment"]').first();
+  const id = (await other.getAttribute('data-testid'))!.split('.')[1];
+  await longPress(page, other.getByTestId(`comment.${id}.content`), page.getByTestId('toast'));
+  await expect(page.getByTestId('toast')).toHaveText('不能删除别人的评论');
+  expect(await mock.requests((r) => r.path === '/app/imprint/comment/del')).toHaveLength(0);
 });
