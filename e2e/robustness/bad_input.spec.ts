@@ -114,6 +114,14 @@ const fields: readonly FieldEntry[] = [
     limit: 200,
   },
   { name: 'report text', signedIn: true, open: openReport, field: 'report.content', limit: 140 },
+  {
+    name: 'nickname',
+    signedIn: true,
+    open: openSignedIn('/personal/edit'),
+    field: 'edit.nickname',
+    limit: 10,
+  },
+  { name: 'signature', signedIn: true, open: openSignedIn('/personal/edit'), field: 'edit.intro', limit: 20 },
 ];
 
 /** The editable element of a field: the test id may sit on the input or on its wrapper. */
@@ -395,6 +403,20 @@ const buttons: readonly TapEntry[] = [
       await expect(s.page.locator(`[data-card="${feed}"]`).first()).toBeVisible();
     },
   })),
+  {
+    name: 'back saves the profile',
+    signedIn: true,
+    open: async (s) => {
+      await openSignedIn('/personal/edit')(s);
+      await expect(s.byId('edit.nickname')).toHaveValue('旅行者小周');
+    },
+    button: 'edit.back',
+    endpoint: 'user/set/info',
+    result: async (s) => {
+      await expect(s.byId('edit.page')).toHaveCount(0);
+      await expect(s.byId('toast')).toHaveText('资料被擦亮了呢');
+    },
+  },
   {
     name: '提交 (feedback)',
     signedIn: true,

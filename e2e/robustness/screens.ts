@@ -622,4 +622,53 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.byId('report.page')).toHaveCount(0);
     },
   },
+  {
+    name: 'profile edit',
+    signedIn: true,
+    endpoints: ['user/about', 'user/set/info'],
+    open: async (s, endpoint) => {
+      // The start-up refresh has signed the user in once the mine tab asked for the user.
+      await expect.poll(() => s.calls('user/about')).toBeGreaterThan(0);
+      if (endpoint === 'user/set/info') await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/personal/edit');
+      if (endpoint === 'user/set/info') {
+        await expect(s.byId('edit.nickname')).toHaveValue('旅行者小周');
+        await s.byId('edit.nickname').fill('小周去旅行');
+        await s.byId('edit.nickname').press('Enter');
+      }
+    },
+    root: (s) => s.byId('edit.page'),
+    fallback: (s, endpoint) => (endpoint === 'user/about' ? s.byId('edit.error') : s.byId('edit.nickname')),
+    // An accepted back-button save leaves the page.
+    mayLeave: true,
+    back: async (s) => {
+      if ((await s.byId('edit.back').count()) > 0) await s.byId('edit.back').tap();
+      else await s.byId('edit.close').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/personal/edit');
+      await expect(s.byId('edit.nickname')).not.toHaveValue('');
+      await expect(s.byId('edit.avatar')).toBeVisible();
+    },
+  },
+  {
+    name: 'real-name',
+    signedIn: true,
+    endpoints: ['user/real/auth/get'],
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/personal/real');
+    },
+    root: (s) => s.byId('real.page'),
+    fallback: (s) => s.byId('real.error'),
+    back: async (s) => {
+      await s.byId('real.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/personal/real');
+      await expect(s.byId('real.success.name')).toHaveText('张一');
+      await expect(s.byId('real.success.number')).toHaveText('510***********1000');
+    },
+    texts: ['user/real/auth/get'],
+  },
 ];

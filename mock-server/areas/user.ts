@@ -245,7 +245,7 @@ export function register(ctx: MockContext): void {
     user.realImage = image;
     // The stand-in "reads" a fixed card from any photo.
     user.name = user.name ?? '李明';
-    user.idCardNo = user.idCardNo ?? `5101041990010${String(user.id).slice(-5)}`;
+    user.idCardNo = user.idCardNo ?? `5101041990010${String(user.id).slice(-5).padStart(5, '0')}`;
     return { name: user.name, idCardNo: user.idCardNo, id: user.id };
   });
 

@@ -56,10 +56,10 @@ export const routers: readonly NamedRoute[] = [
   { path: '/personal/order', transition: 'default', load: () => import('../page/personal/order/view') },
   { path: '/personal/works', transition: 'default', load: placeholder },
   { path: '/personal/collect', transition: 'default', load: placeholder },
-  { path: '/personal/edit', transition: 'default', load: placeholder },
+  { path: '/personal/edit', transition: 'default', load: () => import('../page/personal/edit/view') },
   { path: '/personal/credit', transition: 'default', load: () => import('../page/personal/credit/view') },
   { path: '/personal/feedback', transition: 'default', load: () => import('../page/personal/feedback/view') },
-  { path: '/personal/real', transition: 'default', load: placeholder },
+  { path: '/personal/real', transition: 'default', load: () => import('../page/personal/real/view') },
   { path: '/personal/clock/in', transition: 'default', load: placeholder },
   {
     path: '/setting/agreement',

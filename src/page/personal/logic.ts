@@ -73,6 +73,14 @@ export class PersonalLogic implements Controller {
       .exec();
   }
 
+  /** A profile save the server accepted: every screen watching the current user shows it now. */
+  applyProfile(fields: Pick<UserInfo, 'avatar' | 'nickname' | 'intro' | 'bgImage'>): void {
+    const user = this.state.user;
+    if (user.isEmpty) return;
+    this.state.setUser(new UserInfo({ ...user, ...fields }));
+    this.userNotifier.setUser(this.state.user);
+  }
+
   private publish(user: UserInfo): void {
     this.state.setUser(user);
     this.userNotifier.setUser(this.state.user);

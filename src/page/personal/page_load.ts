@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { RouteEntry } from '../../route/navigator';
 import { Api, NETWORK_TOAST, type ScrollSource } from '../../utils/api';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
@@ -9,7 +10,15 @@ export interface PageLoadOptions<T> {
   read: (raw: unknown) => T | null;
   /** Log channel of the page. */
   channel: string;
+  /** The page's route entry. */
+  page: RouteEntry | null;
 }
+
+/**
+ * A page closed before its code had loaded is still built for its exit: it must ask nothing, since
+ * its sign-in gate would close the page beneath it.
+ */
+export const pageGone = (page: RouteEntry | null): boolean => page?.closed === true;
 
 /**
  * The one load a personal page starts with, behind the login gate (signed in, it is sent; a
@@ -33,7 +42,7 @@ export class PageLoad<T> {
 
   /** A second call while one runs sends nothing. */
   async run(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || pageGone(this.options.page)) return;
     this.busy = true;
     this.fail(null);
     let answered = false;

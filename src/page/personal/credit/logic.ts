@@ -1,4 +1,5 @@
 import { UserApi } from '../../../api/user_api';
+import type { RouteEntry } from '../../../route/navigator';
 import type { Controller } from '../../../route/registry';
 import { asMap, numberOf, PageLoad, textOf } from '../page_load';
 
@@ -53,7 +54,11 @@ export function readCredit(raw: unknown): CreditReply | null {
 
 /** The credit page: one read, no writes. */
 export class PersonalCreditLogic implements Controller {
-  readonly load = new PageLoad({ request: () => UserApi.credit(), read: readCredit, channel: 'credit' });
+  readonly load: PageLoad<CreditReply>;
+
+  constructor(page: RouteEntry | null) {
+    this.load = new PageLoad({ request: () => UserApi.credit(), read: readCredit, channel: 'credit', page });
+  }
 
   onInit(): void {
     void this.load.run();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { asset } from '../../../assets';
-import { useController } from '../../../route/hooks';
+import { useController, useRoute } from '../../../route/hooks';
 import { HeadTitle } from '../../../view/common/head_title';
 import { LoadFailure } from '../../../view/home/load_failure';
 import { showScoreIntroduction } from '../../../view/personal/score_introduction';
@@ -74,7 +74,8 @@ function Records({ reply }: { reply: CreditReply }): ReactNode {
 
 /** The credit page of "/personal/credit": the score on its dial, the records and a restriction. */
 function PersonalCreditRoute(): ReactNode {
-  const logic = useController(PersonalCreditLogic, () => new PersonalCreditLogic());
+  const { entry } = useRoute();
+  const logic = useController(PersonalCreditLogic, () => new PersonalCreditLogic(entry));
   const { value: reply, error } = logic.load;
   return (
     <div className={styles.page} data-testid="credit.page">

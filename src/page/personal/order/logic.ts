@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { OrderApi } from '../../../api/order_api';
+import type { RouteEntry } from '../../../route/navigator';
 import type { Controller } from '../../../route/registry';
 import { ApiPage, NETWORK_TOAST, type ScrollSource } from '../../../utils/api';
 import { deadlineFrom } from '../../../utils/countdown';
 import { Log } from '../../../utils/log';
 import { Toasts } from '../../../utils/toasts';
-import { asMap, onScrollEnd, textOf } from '../page_load';
+import { asMap, onScrollEnd, pageGone, textOf } from '../page_load';
 
 export const ORDER_RED = '#FF6B6B';
 export const ORDER_BLUE = '#50A2FF';
@@ -81,7 +82,10 @@ export class OrderTab {
   private readonly pager: ApiPage<unknown[]>;
   private unbind: (() => void) | null = null;
 
-  constructor(readonly bought: boolean) {
+  constructor(
+    readonly bought: boolean,
+    private readonly page: RouteEntry | null,
+  ) {
     makeObservable<OrderTab, 'take' | 'failFirst' | 'settle' | 'begin'>(this, {
       rows: observable.ref,
       loaded: observable,
@@ -107,6 +111,7 @@ export class OrderTab {
 
   /** From page 1 again; a page of the earlier query still on its way is dropped. */
   reload(): void {
+    if (pageGone(this.page)) return;
     this.begin();
     this.run(this.pager.refresh());
   }
@@ -160,10 +165,12 @@ export class OrderTab {
 export class PersonalOrderLogic implements Controller {
   private readonly tabs = new Map<boolean, OrderTab>();
 
+  constructor(private readonly page: RouteEntry | null) {}
+
   tab(bought: boolean): OrderTab {
     let tab = this.tabs.get(bought);
     if (!tab) {
-      tab = new OrderTab(bought);
+      tab = new OrderTab(bought, this.page);
       this.tabs.set(bought, tab);
       tab.reload();
     }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ListFooter } from '../../../components/list/list_footer';
 import { TabBars } from '../../../components/tab_bar/tab_bars';
-import { useController } from '../../../route/hooks';
+import { useController, useRoute } from '../../../route/hooks';
 import { HeadTitle } from '../../../view/common/head_title';
 import { Loading } from '../../../view/common/loading';
 import { NotContent } from '../../../view/common/not_content';
@@ -59,7 +59,8 @@ const OrderList = observer(function OrderList(props: {
 
 /** The orders page of "/personal/order": bought and sold escort orders. */
 export default function PersonalOrderRoute(): ReactNode {
-  const logic = useController(PersonalOrderLogic, () => new PersonalOrderLogic());
+  const { entry } = useRoute();
+  const logic = useController(PersonalOrderLogic, () => new PersonalOrderLogic(entry));
   return (
     <div className={styles.page} data-testid="order.page">
       <HeadTitle title="我的订单" color="#fff" testId="order.head" />

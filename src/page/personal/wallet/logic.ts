@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { UserApi } from '../../../api/user_api';
+import type { RouteEntry } from '../../../route/navigator';
 import type { Controller } from '../../../route/registry';
 import { ApiPage, NETWORK_TOAST, type ScrollSource } from '../../../utils/api';
 import { Log } from '../../../utils/log';
@@ -53,7 +54,7 @@ export const WITHDRAW_CLOSED = '暂时关闭，如有需要请联系客服';
 
 /** The wallet: the balance first, then the records page by page as the list reaches its end. */
 export class PersonalWalletLogic implements Controller {
-  readonly balance = new PageLoad({ request: () => UserApi.account(), read: readBalance, channel: 'wallet' });
+  readonly balance: PageLoad<Balance>;
   records: WalletRecord[] = [];
   /** The last page has come. */
   ended = false;
@@ -63,7 +64,13 @@ export class PersonalWalletLogic implements Controller {
   private scroll: ScrollSource | null = null;
   private unbind: (() => void) | null = null;
 
-  constructor() {
+  constructor(page: RouteEntry | null) {
+    this.balance = new PageLoad({
+      request: () => UserApi.account(),
+      read: readBalance,
+      channel: 'wallet',
+      page,
+    });
     makeObservable<PersonalWalletLogic, 'append' | 'settle' | 'failRecords'>(this, {
       records: observable.shallow,
       ended: observable,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
 import { asset } from '../../../assets';
 import { ListFooter } from '../../../components/list/list_footer';
-import { useController } from '../../../route/hooks';
+import { useController, useRoute } from '../../../route/hooks';
 import { Toasts } from '../../../utils/toasts';
 import { HeadTitle } from '../../../view/common/head_title';
 import { NotContent } from '../../../view/common/not_content';
@@ -35,7 +35,8 @@ function RecordRow({ record, index }: { record: WalletRecord; index: number }): 
 
 /** The wallet page of "/personal/wallet": the balance, 提现 (closed) and the records. */
 function PersonalWalletRoute(): ReactNode {
-  const logic = useController(PersonalWalletLogic, () => new PersonalWalletLogic());
+  const { entry } = useRoute();
+  const logic = useController(PersonalWalletLogic, () => new PersonalWalletLogic(entry));
   const balance = logic.balance.value ?? NO_BALANCE;
   const failed = logic.balance.value === null ? logic.balance.error : null;
   const scrollRef = useCallback((element: HTMLDivElement | null) => logic.attach(element), [logic]);
