@@ -638,7 +638,8 @@ export const screens: readonly ScreenEntry[] = [
       }
     },
     root: (s) => s.byId('edit.page'),
-    fallback: (s, endpoint) => (endpoint === 'user/about' ? s.byId('edit.error') : s.byId('edit.nickname')),
+    // A refused save is said by its toast only; the page stays as it was.
+    fallback: (s, endpoint) => (endpoint === 'user/about' ? s.byId('edit.error') : s.byId('toast')),
     // An accepted back-button save leaves the page.
     mayLeave: true,
     back: async (s) => {
