@@ -218,3 +218,75 @@ test.describe('reply thread', () => {
     await expect(c.bar().input).toHaveAttribute('placeholder', '给个评论支持一下吧~');
   });
 });
+
+test.describe('comments as text, journals, and deleting in a thread', () => {
+  test('a comment with markup and emoji tokens shows as text with emoji pictures', async ({
+    signedIn: page,
+  }) => {
+    const c = new CommentScreen(page);
+    await c.open('2', 5003);
+    const bar = c.bar();
+    await bar.input.tap();
+    await bar.input.fill('<img src=x onerror=alert(1)><b>粗</b>[微笑][不存在]');
+    await bar.send.tap();
+    const content = c.cards
+      .first()
+      .getByTestId(/\.content$/)
+      .first();
+    await expect(content).toHaveText('<img src=x onerror=alert(1)><b>粗</b>[不存在]');
+    await expect(content.locator('img')).toHaveCount(1);
+    await expect(content.locator('img')).toHaveAttribute('alt', '[微笑]');
+    await expect(content.locator('b')).toHaveCount(0);
+  });
+
+  test("a journal's comments like and reply through the journal calls", async ({ signedIn: page, mock }) => {
+    const c = new CommentScreen(page);
+    await c.open('1', 7001);
+    await expect(c.total).toHaveText('共70条');
+    const first = c.cards.first();
+    const id = (await first.getAttribute('data-testid'))!.replace('comment.', '');
+    await first.getByTestId(`comment.${id}.like`).tap();
+    await expect(first.getByTestId(`comment.${id}.like`)).toHaveAttribute('data-liked', 'true');
+    const likes = await mock.requests((r) => r.path === '/app/travel/like/action');
+    expect(likes.map(form)).toEqual([{ type: '2', dataId: id, status: '1' }]);
+    await c.bar().input.tap();
+    await c.bar().input.fill('游记写得好');
+    await c.bar().send.tap();
+    await expect(c.total).toHaveText('共71条');
+    const sent = await mock.requests((r) => r.path === '/app/travel/comment/reply');
+    expect(sent.map(form)).toEqual([{ travelId: '7001', content: '游记写得好', toId: '', toUserId: '' }]);
+  });
+
+  test("in a thread, one's own reply is deleted and the title follows; another's offers 举报 only", async ({
+    signedIn: page,
+  }) => {
+    const c = new CommentScreen(page);
+    await c.open('2', 5001);
+    await page.getByTestId('comment.sort.2').tap();
+    await expect(c.card(30036)).toBeVisible();
+    await c.card(30036).getByTestId('comment.30036.thread').tap();
+    await expect(page.getByTestId('thread.head')).toContainText('全部回复2');
+    const bar = c.bar('thread.bar');
+    await bar.input.tap();
+    await bar.input.fill('我来回复');
+    await bar.send.tap();
+    await expect(page.getByTestId('thread.head')).toContainText('全部回复3');
+
+    const alert = page.getByRole('alertdialog');
+    const thread = page.getByTestId('thread.page');
+    await longPress(page, thread.getByTestId('comment.reply.30037.content'), alert);
+    await expect(alert.getByRole('button')).toHaveText(['举报', '取消']);
+    await alert.getByRole('button', { name: '取消' }).tap();
+    await expect(alert).toHaveCount(0);
+
+    const mine = page.locator('[data-testid="thread.replies"] > [data-testid^="comment.reply."]').last();
+    await expect(mine.getByTestId(/\.content$/)).toHaveText('我来回复');
+    const mineId = await mine.getAttribute('data-testid');
+    await longPress(page, mine.getByTestId(`${mineId}.content`), alert);
+    await alert.getByRole('button', { name: '删除' }).tap();
+    await page.getByRole('button', { name: '确认' }).tap();
+    await expect(c.toast('删除成功')).toBeVisible();
+    await expect(page.getByTestId('thread.head')).toContainText('全部回复2');
+    await expect(thread.getByTestId(mineId!)).toHaveCount(0);
+  });
+});

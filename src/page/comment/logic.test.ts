@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImprintApi } from '../../api/imprint_api';
 import { TravelApi } from '../../api/travel_api';
 import { LoginFlag } from '../../global/login_flag';
+import { WorkException } from '../../global/work_exception';
 import { Toasts } from '../../utils/toasts';
 import { readComment, type CommentRecord } from '../../view/comment/comment_record';
 import { CommentTotalReplyState, threadContentId } from '../../view/comment/comment_total_reply_state';
@@ -64,5 +65,41 @@ describe('reply addressing', () => {
       { imprintId: 5001, content: '二', toId: 42, toUserId: 1037 },
     ]);
     state.dispose();
+  });
+});
+
+describe('the comment list', () => {
+  it('a sort change while a page travels shows only the newly sorted list', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    const page = vi
+      .spyOn(ImprintApi, 'commentPage')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const logic = new CommentLogic({ id: '5001', type: '2' });
+    logic.onReady();
+    logic.setSort(2);
+    expect(page.mock.calls.map(([c]) => c.sort)).toEqual([1, 2]);
+    answers[1]({ totalReply: 2, data: [{ id: 2, content: '最热' }] });
+    answers[0]({ totalReply: 9, data: [{ id: 1, content: '最新' }] });
+    await vi.waitFor(() => expect(logic.state.comments.map((c) => c.id)).toEqual([2]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logic.state.comments.map((c) => c.id)).toEqual([2]);
+    expect(logic.state.total).toBe(2);
+    // The entry already chosen sends nothing.
+    logic.setSort(2);
+    expect(page).toHaveBeenCalledTimes(2);
+    logic.onClose();
+  });
+
+  it('a first page refused by the server shows its message until a reload succeeds', async () => {
+    const page = vi.spyOn(ImprintApi, 'commentPage');
+    page.mockRejectedValueOnce(new WorkException('印记不存在'));
+    const logic = new CommentLogic({ id: '5001', type: '2' });
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.state.error).toBe('印记不存在'));
+    page.mockResolvedValueOnce({ totalReply: 1, data: [{ id: 3 }] });
+    logic.apiRefresh();
+    await vi.waitFor(() => expect(logic.state.comments.map((c) => c.id)).toEqual([3]));
+    expect(logic.state.error).toBeNull();
+    logic.onClose();
   });
 });
