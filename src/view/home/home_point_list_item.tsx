@@ -35,7 +35,12 @@ export const HomePointListItem = memo(function HomePointListItem(props: HomePoin
       <div className={styles.cover}>
         <Img src={row.cover} width={px.r(105)} height={px.r(105)} borderRadius={px.r(6)} fit="cover" />
         <div className={styles.badge}>
-          <img className={styles.badgeIcon} src={asset('assets/image/home/icon_location.png')} alt="" />
+          {/* The light pin: the dark one of the chips is lost on the dark badge. */}
+          <img
+            className={styles.badgeIcon}
+            src={asset('assets/image/home/icon_location_marker_white.png')}
+            alt=""
+          />
           <span>{row.clockNum}</span>
         </div>
       </div>

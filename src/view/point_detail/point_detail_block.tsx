@@ -31,6 +31,7 @@ export function PointDetailBlock(props: PointDetailBlockProps) {
           testId="point.photos"
         />
       </div>
+      <div className={styles.shade} />
       <div className={styles.head}>
         <div className={styles.headLeft}>
           <ResultButton left={2} onTap={props.onBack} testId="point.back" />

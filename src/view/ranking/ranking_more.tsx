@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { asset } from '../../assets';
 import { CityApi } from '../../api/city_api';
 import { ResultButton } from '../../components/buttons/result_button';
@@ -97,15 +97,28 @@ function CityOverview({ cityId }: { cityId: string }): ReactNode {
       ),
     { tag: 'ranking.more.head' },
   );
+  // The page scrolls as a whole; until the panel fills the screen its lists hold still, so a swipe
+  // on them carries the head away first.
+  const [locked, setLocked] = useState(true);
   return (
-    <div className={styles.page} data-testid="ranking.more">
+    <div
+      className={styles.page}
+      data-testid="ranking.more"
+      onScroll={(e) => {
+        const page = e.currentTarget;
+        setLocked(page.scrollTop < page.scrollHeight - page.clientHeight - 1);
+      }}
+    >
       <LoadingBuilder
         future={future}
         margin={`${h(400)} 0 0`}
         builder={(head) => (
           <>
             <Head head={head} cityId={cityId} />
-            <div className={styles.panel}>
+            <div
+              className={locked ? `${styles.panel} ${styles.locked}` : styles.panel}
+              data-testid="ranking.more.panel"
+            >
               <TabBars
                 titles={['全部景点', '全部游记']}
                 pages={[
