@@ -1,0 +1,27 @@
+import { expect, expectErrors, test } from './fixtures';
+
+// The rules every browser test runs under: these must fail, or a broken screen would pass unseen.
+test.describe('the app fixture fails a test', () => {
+  test.fail();
+
+  test('that logs an error it did not name', async ({ app }) => {
+    await expect(app.locator('[data-route="/"]')).toBeVisible();
+    await app.evaluate(() => console.error('[probe] something broke'));
+  });
+
+  test('in which the error view shows, even for a moment', async ({ app }) => {
+    await expect(app.locator('[data-route="/"]')).toBeVisible();
+    await app.evaluate(() => {
+      const view = document.createElement('div');
+      view.dataset.testid = 'route.error';
+      document.body.append(view);
+      view.remove();
+    });
+  });
+});
+
+test('an error the test names is allowed', async ({ app }) => {
+  await expect(app.locator('[data-route="/"]')).toBeVisible();
+  expectErrors(app, '[probe] expected');
+  await app.evaluate(() => console.error('[probe] expected failure'));
+});
