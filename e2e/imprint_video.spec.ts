@@ -71,3 +71,23 @@ test('a card paused before its details page opens is still paused when the user 
   await expect(first).toHaveAttribute('data-playing', 'false');
   await expect(first.locator('video')).toHaveCount(1);
 });
+
+test('a playing feed video stops once it leaves the screen and does not start again by itself', async ({
+  app,
+  mock,
+}) => {
+  const feed = new ImprintScreen(app, mock);
+  await feed.open();
+  await feed.tag(2).tap();
+  await app.getByTestId('imprint.panel.type.2').tap();
+  await expect.poll(() => feed.lastQuery()).toContain('type=2');
+  const first = feed.feed.locator('[data-testid$=".video"]').nth(0);
+  await first.tap();
+  await expect(first).toHaveAttribute('data-playing', 'true');
+  const paused = first.locator('video');
+  const element = await paused.elementHandle();
+  await feed.feed.evaluate((e) => e.scrollTo(0, 1500));
+  await expect.poll(() => element!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await feed.feed.evaluate((e) => e.scrollTo(0, 0));
+  await expect(feed.feed.locator('[data-testid$=".video"]').nth(0)).toHaveAttribute('data-playing', 'false');
+});
