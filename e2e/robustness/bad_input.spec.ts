@@ -173,6 +173,8 @@ interface TapEntry {
   button: string;
   /** The request it sends ("user/logoff"). */
   endpoint: string;
+  /** Which of that path's requests are this button's, where another live screen calls it too. */
+  where?: (fields: URLSearchParams) => boolean;
   /** The one result that must follow. */
   result(s: Session): Promise<void>;
 }
@@ -265,6 +267,8 @@ const buttons: readonly TapEntry[] = [
     },
     button: 'imprint.error.retry',
     endpoint: 'imprint/page/list',
+    // The 印记 tab's feed asks the same path whenever the login changes.
+    where: (fields) => fields.get('pointId') === '139',
     result: async (s) => {
       await expect(s.byId('imprint.5092.title')).toBeVisible();
     },
@@ -353,7 +357,9 @@ const buttons: readonly TapEntry[] = [
     open: async (s) => {
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.push('/ranking/details/3');
-      await expect(s.page.locator('[data-testid$=".collect"]').first()).toBeVisible();
+      await expect(
+        s.page.locator('[data-testid$=".collect"]').filter({ visible: true }).first(),
+      ).toBeVisible();
     },
     button: '',
     endpoint: 'city/point/collect/action',
@@ -439,18 +445,22 @@ test.describe('double taps on every button that sends a request: one request, on
       const s = new Session(page, mock);
       await s.start();
       await entry.open(s);
-      const before = await s.calls(entry.endpoint);
-      const button = entry.button ? s.byId(entry.button) : page.locator('[data-testid$=".collect"]').first();
+      const calls = () => s.calls(entry.endpoint, entry.where);
+      const before = await calls();
+      // Without a test id: the first visible collect toggle (the kept-alive tabs hold hidden ones).
+      const button = entry.button
+        ? s.byId(entry.button)
+        : page.locator('[data-testid$=".collect"]').filter({ visible: true }).first();
       await expect(button).toBeVisible();
       // Two taps inside one frame: the second lands before anything re-renders.
       await button.evaluate((el) => {
         (el as HTMLElement).click();
         (el as HTMLElement).click();
       });
-      await expect.poll(() => s.calls(entry.endpoint)).toBe(before + 1);
+      await expect.poll(calls).toBe(before + 1);
       await entry.result(s);
       await page.waitForLoadState('networkidle');
-      expect(await s.calls(entry.endpoint), 'still one request').toBe(before + 1);
+      expect(await calls(), 'still one request').toBe(before + 1);
       const seen = await probe.seen();
       expect(seen.errors, 'uncaught errors').toEqual([]);
       expect(seen.rejections, 'unhandled rejections').toEqual([]);

@@ -78,11 +78,10 @@ test.describe('bad paths: every route opened with missing, malformed and hostile
           expect(await s.stack(), `${label}: nothing opened`).toEqual(['/']);
         } else {
           // A page that needs a signed-in user may ask for sign-in above itself.
+          const signInAbove = async () => route.pattern !== '/login' && (await s.stack()).at(-1) === '/login';
           await expect
             .poll(
-              async () =>
-                (await page.getByTestId('route.page').count()) -
-                ((await s.stack()).at(-1) === '/login' ? 1 : 0),
+              async () => (await page.getByTestId('route.page').count()) - ((await signInAbove()) ? 1 : 0),
               `${label}: opened`,
             )
             .toBe(2);

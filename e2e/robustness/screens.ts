@@ -194,7 +194,10 @@ export const screens: readonly ScreenEntry[] = [
     recover: async (s) => {
       await s.toNamed('/home/point/detail', { id: 101 });
       await expect(s.byId('point.name')).toHaveText('宽窄巷子');
-      await expect(s.page.locator('[data-testid^="imprint."][data-testid$=".title"]').first()).toBeVisible();
+      // The point page on top: pages under it and the 印记 tab hold imprint cards too.
+      await expect(
+        s.page.locator('[data-testid^="imprint."][data-testid$=".title"]').filter({ visible: true }).first(),
+      ).toBeVisible();
     },
     texts: ['city/point/v2/details', 'imprint/page/list'],
     regressions: [

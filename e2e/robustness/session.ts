@@ -53,10 +53,15 @@ export class Session {
     await this.expectRootOnTop();
   }
 
-  /** Requests that reached a path of the stand-in ("user/about" is "/app/user/about"). */
-  async calls(path: string): Promise<number> {
+  /**
+   * Requests that reached a path of the stand-in ("user/about" is "/app/user/about"), those whose
+   * fields pass `where` when given: several screens alive at once can call one path.
+   */
+  async calls(path: string, where?: (fields: URLSearchParams) => boolean): Promise<number> {
     const full = path.startsWith('/') ? path : `/app/${path}`;
-    return (await this.mock.requests((r) => r.path === full)).length;
+    const matches = (r: { path: string; query: string; rawBody: string }) =>
+      r.path === full && (!where || where(new URLSearchParams(r.rawBody || r.query)));
+    return (await this.mock.requests(matches)).length;
   }
 
   async lastSms(mobile: string): Promise<string | null> {
