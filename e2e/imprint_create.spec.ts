@@ -16,7 +16,7 @@ test('创作 → 图片: own check-ins first, then places nearby; a nearby place
   await expect(page.getByTestId('imprint_create')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/', '/imprint/create']);
 
-  const rows = page.locator('[data-testid^="imprint_create.row."][data-kind]');
+  const rows = page.locator('[data-kind]');
   await expect(page.locator('[data-kind="nearby"]').first()).toBeVisible();
   await expect(page.locator('[data-kind="own"]').first()).toBeVisible();
   const kinds = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
@@ -27,9 +27,9 @@ test('创作 → 图片: own check-ins first, then places nearby; a nearby place
   await expect(rows.nth(0)).toContainText('已打卡');
   await expect(rows.nth(own)).toContainText('附近位置');
 
-  const name = await page.getByTestId(`imprint_create.row.${own}.name`).textContent();
+  const name = await page.getByTestId('imprint_create.nearby.0.name').textContent();
   const before = await mock.requests((r) => r.path === '/app/imprint/v2/add');
-  await page.getByTestId(`imprint_create.row.${own}`).tap();
+  await page.getByTestId('imprint_create.nearby.0').tap();
   await expect(page.getByTestId('toast').last()).toHaveText('打卡成功');
   await expect(page.getByTestId('album.page')).toBeVisible();
   // The picker took the create page's place.
@@ -56,7 +56,7 @@ test('创作 → 视频: an own check-in opens the picker for one video and then
 }) => {
   await useLibrary(mock, ['clip.webm', 'clip.mp4']);
   await page.evaluate(() => void window.__tovra!.toNamed('/imprint/create', { type: 2 }));
-  await page.getByTestId('imprint_create.row.0').tap();
+  await page.getByTestId('imprint_create.own.0').tap();
   await page.getByTestId('album.cell.0.tap').tap();
   await page.getByTestId('album.cell.1.tap').tap();
   await expect(page.getByTestId('toast').last()).toHaveText('不能再选择更多了');
@@ -75,5 +75,5 @@ test('without the position the page keeps locating and offers no place', async (
   await expect(page.getByTestId('imprint_create.locating')).toContainText(
     '正在获取位置信息，请确保已打开定位权限',
   );
-  await expect(page.locator('[data-testid^="imprint_create.row."]')).toHaveCount(0);
+  await expect(page.locator('[data-kind]')).toHaveCount(0);
 });

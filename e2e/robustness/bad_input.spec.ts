@@ -2,6 +2,9 @@ import { expect, test } from '../fixtures';
 import { preparePage } from './probe';
 import { Session } from './session';
 
+// The create page offers places only once the phone's position is known.
+test.use({ geolocation: { latitude: 30.5723, longitude: 104.0665 }, permissions: ['geolocation'] });
+
 const LONG_PASTE = '很长的粘贴文字Long paste 😀 '.repeat(500);
 const CONTROL = 'a\u0000b\u0007c\td\r\ne\u001b[31mf\u007f';
 const EMOJI = '😀👨‍👩‍👧‍👦🇨🇳❤️‍🔥';
@@ -20,6 +23,8 @@ interface FieldEntry {
   digits?: number;
   /** At most this many characters (an emoji counts once). */
   limit?: number;
+  /** Leaves the screen when back alone does not (an editor asks before dropping the text). */
+  leave?(s: Session): Promise<void>;
 }
 
 async function openEvaluationSheet(s: Session): Promise<void> {
@@ -62,6 +67,20 @@ async function openReport(s: Session): Promise<void> {
   await signedIn(s);
   await s.toNamed('/report', { id: 5001, type: 2, title: '宽窄巷子的清晨' });
   await expect(s.byId('report.page')).toBeVisible();
+}
+
+/** The editor asks before dropping what was typed: 仅退出. */
+async function leaveImprintEditor(s: Session): Promise<void> {
+  await s.byId('imprint_edit.back').tap();
+  await s.byId('alert.action.1').tap();
+  await expect(s.byId('imprint_edit')).toHaveCount(0);
+}
+
+/** A fixture draft of the first user with a title, a description and a photo. */
+async function openImprintEditor(s: Session): Promise<void> {
+  await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+  await s.toNamed('/imprint/edit', { type: 'image', id: 5154 });
+  await expect(s.byId('imprint_edit.blocked')).toHaveCount(0);
 }
 
 /** Every text field of the app; a new field gets a row. */
@@ -122,6 +141,22 @@ const fields: readonly FieldEntry[] = [
     limit: 10,
   },
   { name: 'signature', signedIn: true, open: openSignedIn('/personal/edit'), field: 'edit.intro', limit: 20 },
+  {
+    name: 'imprint title',
+    signedIn: true,
+    open: openImprintEditor,
+    field: 'imprint_edit.title_field',
+    limit: 30,
+    leave: leaveImprintEditor,
+  },
+  {
+    name: 'imprint description',
+    signedIn: true,
+    open: openImprintEditor,
+    field: 'imprint_edit.details_field',
+    limit: 1000,
+    leave: leaveImprintEditor,
+  },
 ];
 
 /** The editable element of a field: the test id may sit on the input or on its wrapper. */
@@ -157,6 +192,7 @@ test.describe('bad input: pasted over-long text, control characters, emoji, non-
         }
         await expect(page.getByTestId('route.error')).toHaveCount(0);
       }
+      await entry.leave?.(s);
       await s.backToRoot();
       const seen = await probe.seen();
       expect(seen.errors, 'uncaught errors').toEqual([]);
@@ -434,6 +470,54 @@ const buttons: readonly TapEntry[] = [
     endpoint: 'sys/feedback/add',
     result: async (s) => {
       await expect(s.page.getByRole('alertdialog', { name: '提交成功' })).toHaveCount(1);
+    },
+  },
+  {
+    name: 'imprint save',
+    signedIn: true,
+    open: openImprintEditor,
+    button: 'imprint_edit.save',
+    endpoint: 'imprint/v2/set/details',
+    result: async (s) => {
+      await expect(s.byId('toast').filter({ hasText: '保存成功' })).toHaveCount(1);
+    },
+  },
+  {
+    name: 'imprint publish',
+    signedIn: true,
+    open: openImprintEditor,
+    button: 'imprint_edit.publish',
+    endpoint: 'imprint/v2/set/details',
+    result: async (s) => {
+      await expect(s.byId('imprint_edit')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'check-in at a nearby place (create page)',
+    signedIn: true,
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/imprint/create', { type: 1 });
+      await expect(s.byId('imprint_create.nearby.0')).toBeVisible();
+    },
+    button: 'imprint_create.nearby.0',
+    endpoint: 'imprint/v2/add',
+    result: async (s) => {
+      await expect(s.byId('album.page')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'delete a draft 确认',
+    signedIn: true,
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/imprint/drafts', { isImprint: true });
+      await s.byId('drafts.card.0.del').tap();
+    },
+    button: 'alert.action.1',
+    endpoint: 'imprint/del',
+    result: async (s) => {
+      await expect(s.page.locator('[data-testid="drafts.card.0"][data-id="5154"]')).toHaveCount(0);
     },
   },
 ];

@@ -675,4 +675,89 @@ export const screens: readonly ScreenEntry[] = [
     },
     texts: ['user/real/auth/get'],
   },
+  {
+    name: 'imprint editor',
+    signedIn: true,
+    endpoints: ['imprint/details/edit', 'imprint/v2/set/details'],
+    open: async (s, endpoint) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/imprint/edit', { type: 'image', id: 5154 });
+      if (endpoint === 'imprint/v2/set/details') {
+        await expect(s.byId('imprint_edit.blocked')).toHaveCount(0);
+        await s.byId('imprint_edit.title_field').fill('改个标题');
+        await s.byId('imprint_edit.save').tap();
+      }
+    },
+    root: (s) => s.byId('imprint_edit'),
+    // Fields that did not come keep save and publish off, with the reason and a retry.
+    fallback: (s, endpoint) =>
+      endpoint === 'imprint/details/edit' ? s.byId('imprint_edit.blocked') : s.byId('toast').last(),
+    quiet: ['imprint/details/edit'],
+    back: async (s) => {
+      await s.byId('imprint_edit.back').tap();
+      // A change that was not stored is asked about: leave without it.
+      if ((await s.byId('alert').count()) > 0) await s.byId('alert.action.1').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/imprint/edit', { type: 'image', id: 5154 });
+      await expect(s.byId('imprint_edit.blocked')).toHaveCount(0);
+      await expect(s.byId('imprint_edit.address')).not.toHaveText('当前定位位置');
+      await expect(s.byId('imprint_edit.image.0')).toBeVisible();
+    },
+    texts: ['imprint/details/edit'],
+  },
+  {
+    name: 'drafts box',
+    signedIn: true,
+    endpoints: ['imprint/page/drafts', 'imprint/del'],
+    open: async (s, endpoint) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/imprint/drafts', { isImprint: true });
+      if (endpoint === 'imprint/del') {
+        await s.byId('drafts.card.0.del').tap();
+        await s.byId('alert.action.1').tap();
+      }
+    },
+    root: (s) => s.byId('drafts.page'),
+    // A first page that failed shows its text and a retry; a delete that failed says so.
+    fallback: (s, endpoint) =>
+      endpoint === 'imprint/page/drafts' ? s.byId('drafts.error') : s.byId('toast').last(),
+    quiet: ['imprint/page/drafts'],
+    back: async (s) => {
+      await s.byId('drafts.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/imprint/drafts', { isImprint: true });
+      await expect(s.byId('drafts.card.0.title')).not.toHaveText('');
+    },
+    texts: ['imprint/page/drafts'],
+  },
+  {
+    name: 'imprint create',
+    signedIn: true,
+    endpoints: ['imprint/list/works', '/amap/v5/place/around', 'imprint/v2/add'],
+    open: async (s, endpoint) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/imprint/create', { type: 1 });
+      if (endpoint === 'imprint/v2/add') await s.byId('imprint_create.nearby.0').tap();
+    },
+    root: (s) => s.byId('imprint_create'),
+    // A check-in that went through leads on to the album picker.
+    mayLeave: true,
+    // Without own check-ins the nearby places stay, and the other way round; a refused check-in says so.
+    fallback: (s, endpoint) =>
+      endpoint === 'imprint/v2/add'
+        ? s.byId('toast').last()
+        : s.byId(endpoint === 'imprint/list/works' ? 'imprint_create.nearby.0' : 'imprint_create.own.0'),
+    quiet: ['imprint/list/works', '/amap/v5/place/around'],
+    back: async (s) => {
+      await s.page.evaluate(() => window.__tovra!.back());
+    },
+    recover: async (s) => {
+      await s.toNamed('/imprint/create', { type: 1 });
+      await expect(s.byId('imprint_create.own.0')).toBeVisible();
+      await expect(s.byId('imprint_create.nearby.0')).toBeVisible();
+    },
+    texts: ['imprint/list/works', '/amap/v5/place/around'],
+  },
 ];

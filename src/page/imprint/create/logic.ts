@@ -5,7 +5,7 @@ import { ConfigEnv } from '../../../global/config_env';
 import { AppRouteEx } from '../../../route/app';
 import type { Controller } from '../../../route/registry';
 import { AmapUtil, type AroundPoi, type AroundReply } from '../../../utils/amap_util';
-import { Api, ApiPage, type ScrollSource } from '../../../utils/api';
+import { Api, ApiPage, NETWORK_TOAST, type ScrollSource } from '../../../utils/api';
 import { LocationUtil } from '../../../utils/location_util';
 import { Log } from '../../../utils/log';
 import type { MapController } from '../../../utils/platform/map_controller';
@@ -152,17 +152,33 @@ export class ImprintCreateLogic implements Controller {
   }
 
   private async sendCheckIn(place: AroundPoi): Promise<number> {
-    const api = new Api(() => ImprintApi.addV2(checkInBody(place, this.state.locationInfo)))
-      .okToast('打卡成功')
-      .errToast((e) => e.message);
+    const api = new Api(() => ImprintApi.addV2(checkInBody(place, this.state.locationInfo))).errToast(
+      (e) => e.message,
+    );
     api.showLoading();
+    let answered = false;
+    let raw: unknown = null;
     try {
-      const id = await api.exec();
-      return typeof id === 'number' && Number.isInteger(id) ? id : -1;
+      await api
+        .ok((id) => {
+          answered = true;
+          raw = id;
+        })
+        .exec();
     } catch (error) {
       Log.warn('imprint-create', 'check-in failed', error);
+      Toasts.show(NETWORK_TOAST);
       return -1;
     }
+    if (!answered) return -1;
+    // Success is said only with the new check-in's id in hand.
+    if (typeof raw !== 'number' || !Number.isInteger(raw)) {
+      Log.warn('imprint-create', 'check-in reply without an id');
+      Toasts.show(NETWORK_TOAST);
+      return -1;
+    }
+    Toasts.show('打卡成功');
+    return raw;
   }
 
   /** A tap on a row: an own check-in goes on at once, a nearby place is checked in first. */

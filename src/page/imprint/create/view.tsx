@@ -9,24 +9,26 @@ import type { PlaceRow } from './rules';
 import styles from './view.module.css';
 
 function ListItem(props: { row: PlaceRow; index: number; logic: ImprintCreateLogic }): ReactNode {
-  const { row, index } = props;
+  const { row } = props;
+  // Own check-ins and nearby places are counted apart, so a test finds "the first place nearby".
+  const id = `imprint_create.${row.location ? 'nearby' : 'own'}.${props.index}`;
   return (
     <button
       type="button"
       className={styles.row}
       onClick={() => void props.logic.tapRow(row)}
-      data-testid={`imprint_create.row.${index}`}
+      data-testid={id}
       data-kind={row.location ? 'nearby' : 'own'}
     >
       <div className={styles.rowHead}>
-        <span className={styles.name} data-testid={`imprint_create.row.${index}.name`}>
+        <span className={styles.name} data-testid={`${id}.name`}>
           {row.recordAddress}
         </span>
         <span className={row.location ? styles.nearby : styles.own}>
           {row.location ? '附近位置' : '已打卡'}
         </span>
       </div>
-      <div className={styles.address} data-testid={`imprint_create.row.${index}.address`}>
+      <div className={styles.address} data-testid={`${id}.address`}>
         {row.address}
       </div>
     </button>
@@ -47,13 +49,11 @@ const Panel = observer(function Panel({ logic }: { logic: ImprintCreateLogic }) 
   return (
     <div className={styles.panel}>
       <div className={styles.list} ref={scrollRef} data-testid="imprint_create.list">
-        {state.rows.map((row, i) => (
-          <ListItem
-            key={row.id !== undefined ? `own.${row.id}` : `near.${i}`}
-            row={row}
-            index={i}
-            logic={logic}
-          />
+        {state.own.map((row, i) => (
+          <ListItem key={`own.${row.id}`} row={row} index={i} logic={logic} />
+        ))}
+        {state.nearby.map((row, i) => (
+          <ListItem key={`near.${i}`} row={row} index={i} logic={logic} />
         ))}
       </div>
     </div>

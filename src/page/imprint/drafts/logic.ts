@@ -104,6 +104,7 @@ export class ImprintDraftsLogic implements Controller {
         .exec();
     } catch (error) {
       Log.warn('drafts', `delete of ${id} failed`, error);
+      Toasts.show(NETWORK_TOAST);
     } finally {
       this.deleting.delete(id);
     }

@@ -231,6 +231,7 @@ export class ImprintEditLogic implements Controller {
           .exec();
       } catch (error) {
         Log.warn('imprint-edit', `${isSave ? 'save' : 'publish'} of ${state.id} failed`, error);
+        Toasts.show(NETWORK_TOAST);
       }
       if (!accepted) return false;
       state.setStored();
