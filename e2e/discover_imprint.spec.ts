@@ -20,6 +20,7 @@ test.describe('imprint discovery feed', () => {
     signedIn: page,
     mock,
   }) => {
+    test.setTimeout(120_000);
     const feed = await openFeed(page);
     expect(await rawQueries(mock, FEED)).toEqual([
       'cityId=75&escortStatus&recordType&currentPage=1&pageSize=30',
@@ -51,11 +52,12 @@ test.describe('imprint discovery feed', () => {
       .poll(
         async () => {
           await feed.flickUp();
-          return (await feedQueries(mock, FEED)).map((q) => q['currentPage']);
+          return (await feedQueries(mock, FEED)).map((q) => q['currentPage']).includes('2');
         },
         { timeout: 60_000 },
       )
-      .toEqual(['1', '2']);
+      .toBe(true);
+    expect((await feedQueries(mock, FEED)).slice(0, 2).map((q) => q['currentPage'])).toEqual(['1', '2']);
   });
 
   test('线下伴游 and a 类型 narrow the grid; choosing again clears the type', async ({

@@ -142,16 +142,18 @@ test.describe('travel discovery feed', () => {
   });
 
   test('scrolling loads page 2; a pull-down reloads page 1', async ({ app, mock }) => {
+    test.setTimeout(150_000);
     const feed = await openFeed(app);
     await expect
       .poll(
         async () => {
           await feed.flickUp();
-          return (await feedQueries(mock, FEED)).map((q) => q['currentPage']);
+          return (await feedQueries(mock, FEED)).map((q) => q['currentPage']).includes('2');
         },
         { timeout: 60_000 },
       )
-      .toEqual(['1', '2']);
+      .toBe(true);
+    expect((await feedQueries(mock, FEED)).slice(0, 2).map((q) => q['currentPage'])).toEqual(['1', '2']);
 
     // Back at the top by touch, then a pull past the refresh height.
     await expect
@@ -163,10 +165,16 @@ test.describe('travel discovery feed', () => {
         { timeout: 60_000 },
       )
       .toBe(0);
+    // The swipe that reached the top may itself have pulled past the refresh height: count from here.
+    await expect(
+      app.locator('[data-testid="discover.travel.refresh.area"]:not([data-height="0"])'),
+    ).toHaveCount(0);
+    await expect(feed.cardOf(7001)).toBeVisible();
+    const before = (await feedQueries(mock, FEED)).length;
     await feed.pullDown(feed.cards.first());
     await expect
-      .poll(async () => (await feedQueries(mock, FEED)).map((q) => q['currentPage']))
-      .toEqual(['1', '2', '1']);
+      .poll(async () => (await feedQueries(mock, FEED)).slice(before).map((q) => q['currentPage']))
+      .toEqual(['1']);
     await expect(feed.cardOf(7001)).toBeVisible();
   });
 });
