@@ -27,6 +27,8 @@ export interface ImprintListItemProps {
   showFollow: boolean;
 }
 
+const FIRST_FRAME_S = 0.001;
+
 /** The grid's width: the screen less 10 at each side. */
 export const GRID_WIDTH = 355;
 
@@ -37,7 +39,14 @@ function useCardVideo(isVideo: boolean, video: string): VideoController | null {
     if (!isVideo || video === '') return;
     const created = VideoController.network(VideoUtil.param(video).uri);
     const release = VideoHold.take(created);
-    created.initialize().catch((error: unknown) => Log.warn('imprint', 'feed video cannot be opened', error));
+    created.initialize().then(
+      // Only the length is read ahead; a step into the video draws its first frame in the box
+      // instead of black until it plays.
+      () => {
+        if (!created.disposed && created.value.position === 0) created.seekTo(FIRST_FRAME_S);
+      },
+      (error: unknown) => Log.warn('imprint', 'feed video cannot be opened', error),
+    );
     setController(created);
     return () => {
       setController(null);
