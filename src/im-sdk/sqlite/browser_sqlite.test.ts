@@ -15,7 +15,9 @@ async function open(factory: IDBFactory, options: { foldBytes?: number } = {}) {
 
 /** Waits until IndexedDB holds `n` journal entries, the way a closing tab leaves them. */
 async function journalled(store: IdbFileStore, n: number) {
-  await vi.waitFor(async () => expect((await store.journal('im.db')).length).toBeGreaterThanOrEqual(n));
+  await vi.waitFor(async () =>
+    expect((await store.journal('im.db')).entries.length).toBeGreaterThanOrEqual(n),
+  );
 }
 
 describe('the browser store', () => {
@@ -61,13 +63,22 @@ describe('the browser store', () => {
     await first.flush();
     // Some folds happened, and the journal holds only what the last one did not absorb.
     expect((await first.store.load('im.db'))?.length).toBeGreaterThan(0);
-    expect((await first.store.journal('im.db')).length).toBeLessThan(100);
+    expect((await first.store.journal('im.db')).entries.length).toBeLessThan(100);
     for (let i = 300; i < 310; i++)
       await first.db.execute('INSERT INTO t VALUES (?)', [`row ${i} `.repeat(4)]);
     await journalled(first.store, 10);
     const again = await open(factory);
     expect(await again.db.query('SELECT count(*) AS n, count(DISTINCT v) AS d FROM t')).toEqual([
       { n: 310, d: 310 },
+    ]);
+    // Opened from a folded file, its next writes are numbered past what the file holds.
+    await again.flush();
+    for (let i = 310; i < 315; i++)
+      await again.db.execute('INSERT INTO t VALUES (?)', [`row ${i} `.repeat(4)]);
+    await journalled(again.store, 5);
+    const third = await open(factory);
+    expect(await third.db.query('SELECT count(*) AS n, count(DISTINCT v) AS d FROM t')).toEqual([
+      { n: 315, d: 315 },
     ]);
   });
 

@@ -5,6 +5,9 @@ const DB_VERSION = 2;
 const FILES = 'files';
 const JOURNAL = 'journal';
 
+/** Where a file's store keeps how far its saved image holds the journal. */
+const foldedKey = (name: string) => `${name}#journal-folded`;
+
 /** One committed write: its statements in the order they ran. */
 export type JournalEntry = [sql: string, params: SqlValue[]][];
 
@@ -59,15 +62,24 @@ export class IdbFileStore {
     return value instanceof Uint8Array ? value : null;
   }
 
-  /** The journal of a file in the order it was written, with each entry's sequence number. */
-  async journal(name: string): Promise<{ seq: number; entry: JournalEntry }[]> {
+  /**
+   * The journal of a file that its saved image does not hold yet, in the order it was written,
+   * and the sequence number up to which the image holds it.
+   */
+  async journal(name: string): Promise<{ folded: number; entries: { seq: number; entry: JournalEntry }[] }> {
     const db = await this.db;
-    const store = db.transaction(JOURNAL, 'readonly').objectStore(JOURNAL);
-    const [keys, values] = await Promise.all([
-      request(store.getAllKeys(this.journalOf(name))),
-      request(store.getAll(this.journalOf(name))),
+    const tx = db.transaction([FILES, JOURNAL], 'readonly');
+    const journal = tx.objectStore(JOURNAL);
+    const [marker, keys, values] = await Promise.all([
+      request(tx.objectStore(FILES).get(foldedKey(name))),
+      request(journal.getAllKeys(this.journalOf(name))),
+      request(journal.getAll(this.journalOf(name))),
     ]);
-    return keys.map((key, i) => ({ seq: (key as [string, number])[1], entry: values[i] as JournalEntry }));
+    const folded = typeof marker === 'number' ? marker : 0;
+    const entries = keys
+      .map((key, i) => ({ seq: (key as [string, number])[1], entry: values[i] as JournalEntry }))
+      .filter((e) => e.seq > folded);
+    return { folded, entries };
   }
 
   /** Appends one committed write; resolves once IndexedDB has it. */
@@ -79,12 +91,20 @@ export class IdbFileStore {
     await done(tx);
   }
 
-  /** Saves the whole file and drops the journal entries it holds, together or not at all. */
+  /**
+   * Saves the whole file with the sequence number of the last journal entry it holds, together
+   * or not at all, then drops those entries. The save touches the files alone, so appends to the
+   * journal never wait behind a large image.
+   */
   async save(name: string, bytes: Uint8Array, upToSeq = 0): Promise<void> {
     const db = await this.db;
-    const tx = db.transaction([FILES, JOURNAL], 'readwrite');
+    const tx = db.transaction(FILES, 'readwrite');
     tx.objectStore(FILES).put(bytes, name);
-    if (upToSeq > 0) tx.objectStore(JOURNAL).delete(this.journalOf(name, upToSeq));
+    if (upToSeq > 0) tx.objectStore(FILES).put(upToSeq, foldedKey(name));
     await done(tx);
+    if (upToSeq === 0) return;
+    const cleanup = db.transaction(JOURNAL, 'readwrite');
+    cleanup.objectStore(JOURNAL).delete(this.journalOf(name, upToSeq));
+    await done(cleanup);
   }
 }

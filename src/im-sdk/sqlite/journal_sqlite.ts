@@ -39,9 +39,9 @@ export async function openJournalSqlite(name: string, options: JournalSqliteOpti
   const { store } = options;
   const [bytes, journal] = await Promise.all([store.load(name), store.journal(name)]);
   const base = await openSqlJs({ bytes, wasmUrl: options.wasmUrl });
-  let seq = 0;
-  for (const { seq: at, entry } of journal) {
-    seq = at;
+  // Numbers go on from the last one used, so none is taken for an entry the image already holds.
+  let seq = Math.max(journal.folded, journal.entries.at(-1)?.seq ?? 0);
+  for (const { seq: at, entry } of journal.entries) {
     await base.begin();
     try {
       for (const [sql, params] of entry) await base.run(sql, params);
@@ -59,7 +59,7 @@ export async function openJournalSqlite(name: string, options: JournalSqliteOpti
   let pending: JournalEntry | null = null;
   const writes = new Set<Promise<void>>();
   let folding = false;
-  let foldWanted = journal.length > 0 || !bytes;
+  let foldWanted = journal.entries.length > 0 || !bytes;
 
   const minFold = options.foldBytes ?? FOLD_BYTES;
   const wantsFold = () => fileBytes === 0 || journalBytes >= Math.max(minFold, fileBytes / 4);
