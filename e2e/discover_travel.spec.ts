@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { FeedScreen, feedQueries, rawQueries } from './pages/discover_screen';
-import { swipe } from './touch';
+import { centre, swipe } from './touch';
 
 const FEED = 'travel/notes/page/discover';
 
@@ -36,6 +36,14 @@ test.describe('travel discovery feed', () => {
     await expect(card.getByTestId('discover.travel.7001.comment.count')).toHaveText(/^\d+$/);
     // A card without the badge.
     await expect(feed.cardOf(7002).getByTestId('discover.travel.7002.hot')).toHaveCount(0);
+
+    // The pictures swipe under a finger, do not turn by themselves, and a swipe opens nothing.
+    const dots = app.getByTestId('banner.discover.travel.7001.album.dots');
+    await expect(dots).toHaveAttribute('data-selected', '0');
+    const cover = await centre(card.getByTestId('discover.travel.7001.cover'));
+    await swipe(app, { x: cover.x + 120, y: cover.y }, { x: cover.x - 120, y: cover.y });
+    await expect(dots).toHaveAttribute('data-selected', '1');
+    await expect(app.locator('[data-route="/travel/details"]')).toHaveCount(0);
 
     await card.getByTestId('discover.travel.7001.comment').tap();
     await expect(app.getByTestId('comment.page')).toBeVisible();
