@@ -17,7 +17,8 @@ testOut(
     // Opened from its card on the point page.
     await expectOut(app.locator('[data-route="/"]')).toBeVisible();
     await app.evaluate(() => void window.__tovra!.toNamed('/home/point/detail', { id: 139 }));
-    await app.getByTestId('imprint.5004.title').tap();
+    // Scoped to the point page: the 印记 tab, hidden beneath, has a card of it too.
+    await app.getByTestId('point.page').getByTestId('imprint.5004.title').tap();
     const page = app.getByTestId('imprint.details');
     await expectOut(page.getByTestId('imprint.details.title')).toHaveText('天台山·美食探店');
     await expectOut(page.getByTestId('imprint.details.photos.counter')).toHaveText('1 / 3');
