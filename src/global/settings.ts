@@ -108,23 +108,24 @@ export const Settings = {
    * replies) through the "__test__.httpTimeoutMs" preference, so they need not wait 15 s.
    */
   get httpTimeoutMs(): number {
-    const normal = 15000;
-    if (!Settings.isTestBuild || typeof localStorage === 'undefined') return normal;
-    const shortened = Number(localStorage.getItem('__test__.httpTimeoutMs'));
-    return Number.isFinite(shortened) && shortened > 0 ? shortened : normal;
+    return shortenedInTests('__test__.httpTimeoutMs', 15000);
   },
   /**
    * How long an upload may send nothing before it is given up. Test builds may shorten it through
    * the "__test__.uploadStallMs" preference.
    */
   get uploadStallMs(): number {
-    const normal = 30_000;
-    if (!Settings.isTestBuild || typeof localStorage === 'undefined') return normal;
-    const shortened = Number(localStorage.getItem('__test__.uploadStallMs'));
-    return Number.isFinite(shortened) && shortened > 0 ? shortened : normal;
+    return shortenedInTests('__test__.uploadStallMs', 30_000);
   },
   /** Development and test builds expose test-only screens (the component gallery). */
   get isTestBuild(): boolean {
     return env.MODE === 'test' || env.DEV === true;
   },
 } as const;
+
+/** A time a test build may shorten for one page through a preference; the normal one elsewhere. */
+function shortenedInTests(key: string, normal: number): number {
+  if (!Settings.isTestBuild || typeof localStorage === 'undefined') return normal;
+  const shortened = Number(localStorage.getItem(key));
+  return Number.isFinite(shortened) && shortened > 0 ? shortened : normal;
+}
