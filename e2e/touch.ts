@@ -1,10 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-/**
- * A finger on the screen, driven through the DevTools protocol's touch input. Unlike mouse drags,
- * these touches go through the browser's gesture handling: a pan the page's `touch-action` leaves
- * to the browser scrolls and cancels the pointer, as it would under a real finger.
- */
 export interface Point {
   x: number;
   y: number;
@@ -33,6 +28,11 @@ function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
+/**
+ * A finger on the screen, driven through the DevTools protocol's touch input. Unlike mouse drags,
+ * these touches go through the browser's gesture handling: a pan the page's `touch-action` leaves
+ * to the browser scrolls and cancels the pointer, as it would under a real finger.
+ */
 export class Finger {
   private at: Point | null = null;
 
