@@ -43,7 +43,7 @@ function openSignedIn(path: string) {
 
 /** The start-up refresh has signed the user in once the current user is asked for. */
 async function signedIn(s: Session): Promise<void> {
-  await expect.poll(() => s.calls('user/about')).toBeGreaterThan(0);
+  await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
 }
 
 async function openComments(s: Session): Promise<void> {

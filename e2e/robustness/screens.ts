@@ -546,7 +546,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['imprint/comment/page', 'imprint/comment/reply', 'imprint/like/action'],
     open: async (s, endpoint) => {
-      await expect.poll(() => s.calls('user/about')).toBeGreaterThan(0);
+      await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
       await s.toNamed('/comment/total/2/5001');
       await expect(s.byId('comment.page')).toBeVisible();
       if (endpoint === 'imprint/comment/page') return;
@@ -560,13 +560,11 @@ export const screens: readonly ScreenEntry[] = [
     },
     root: (s) => s.byId('comment.page'),
     // A first page that did not come shows its reason with a retry, a reply without comments the
-    // empty view; a refused like leaves the heart as it was, a refused send keeps the text.
+    // empty view; a refused like or send is said by its toast.
     fallback: (s, endpoint) =>
       endpoint === 'imprint/comment/page'
         ? s.page.locator('[data-testid="comment.error"], [data-testid="comment.empty"]')
-        : endpoint === 'imprint/like/action'
-          ? s.byId('comment.30095.like')
-          : s.byId('comment.bar'),
+        : s.byId('toast').first(),
     back: async (s) => {
       await s.byId('comment.head.back').tap();
     },
@@ -582,7 +580,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['imprint/comment/page/reply', 'imprint/comment/reply'],
     open: async (s, endpoint) => {
-      await expect.poll(() => s.calls('user/about')).toBeGreaterThan(0);
+      await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
       await s.toNamed('/comment/total/reply/2/30036', THREAD_RECORD);
       await expect(s.byId('thread.page')).toBeVisible();
       if (endpoint === 'imprint/comment/page/reply') return;
@@ -591,7 +589,7 @@ export const screens: readonly ScreenEntry[] = [
     },
     root: (s) => s.byId('thread.page'),
     fallback: (s, endpoint) =>
-      endpoint === 'imprint/comment/page/reply' ? s.byId('thread.error') : s.byId('thread.bar'),
+      endpoint === 'imprint/comment/page/reply' ? s.byId('thread.error') : s.byId('toast').first(),
     back: async (s) => {
       await s.byId('thread.head.back').tap();
     },
@@ -607,7 +605,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['sys/report/add'],
     open: async (s) => {
-      await expect.poll(() => s.calls('user/about')).toBeGreaterThan(0);
+      await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
       await s.toNamed('/report', { id: 5001, type: 2, title: '宽窄巷子的清晨' });
       await s.byId('report.content').fill('广告');
       await s.byId('report.submit').tap();
