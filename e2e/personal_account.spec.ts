@@ -10,7 +10,8 @@ const BLUE = 'rgb(80, 162, 255)';
 async function openEntry(app: Page, mock: Mock, mobile: string, entry: string) {
   await startSignedIn(app, mock, mobile);
   await new RootScreen(app).tab(3).tap();
-  await expect(app.getByTestId('personal.nickname')).not.toHaveText('登录/注册');
+  // A loaded machine can hold the start-up's sign-in back for a while.
+  await expect(app.getByTestId('personal.nickname')).not.toHaveText('登录/注册', { timeout: 30_000 });
   await app.getByTestId(`personal.entry.${entry}`).tap();
 }
 

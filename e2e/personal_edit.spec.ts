@@ -13,7 +13,8 @@ const PHOTO = {
 async function openEditor(app: Page, mock: Mock) {
   await startSignedIn(app, mock, '13800000001');
   await new RootScreen(app).tab(3).tap();
-  await expect(app.getByTestId('personal.nickname')).toHaveText('旅行者小周');
+  // A loaded machine can hold the start-up's sign-in back for a while.
+  await expect(app.getByTestId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
   await app.getByTestId('personal.avatar').tap();
   await expect(app.getByTestId('edit.nickname')).toHaveValue('旅行者小周');
 }
@@ -26,7 +27,8 @@ async function pickPhoto(app: Page, button: string) {
   await (await chooser).setFiles(PHOTO);
 }
 
-const toast = (app: Page) => app.getByTestId('toast');
+// The newest toast: an earlier one may still be fading out.
+const toast = (app: Page) => app.getByTestId('toast').last();
 const abouts = async (mock: Mock) => (await mock.requests((r) => r.path === '/app/user/about')).length;
 
 test('nickname, signature, avatar and background saved one by one; back saves and the mine tab shows them', async ({
@@ -84,8 +86,9 @@ test('a nickname the server finds too long is refused; the mine tab keeps the ol
   await field.press('Enter');
   await expect(toast(app)).toHaveText('昵称不能超过10个字');
   // The back button's save is refused as well: the page stays, nothing typed is lost.
+  await expect(app.getByTestId('toast')).toHaveCount(0);
   await app.getByTestId('edit.back').tap();
-  await expect(toast(app).last()).toHaveText('昵称不能超过10个字');
+  await expect(toast(app)).toHaveText('昵称不能超过10个字');
   await expect(field).toHaveValue('小周😀😀😀😀😀😀😀😀');
   await app.evaluate(() => void window.__tovra!.back());
   await expect(app.getByTestId('edit.page')).toHaveCount(0);

@@ -1,9 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type Mock } from './fixtures';
 import { startSignedIn } from './pages/session';
+import { swipe } from './touch';
 
-async function openOrders(app: Page) {
+/** The start-up refresh has signed the user in once the current user is asked for. */
+async function signedInReady(app: Page, mock: Mock) {
   await expect(app.locator('[data-route="/"]')).toBeVisible();
+  await expect
+    .poll(async () => (await mock.requests((r) => r.path === '/app/user/about')).length, { timeout: 30_000 })
+    .toBeGreaterThan(0);
+}
+
+async function openOrders(app: Page, mock: Mock, ready: () => Promise<unknown> = () => Promise.resolve()) {
+  await signedInReady(app, mock);
+  await ready();
   await app.evaluate(() => void window.__tovra!.toNamed('/personal/order'));
   await expect(app.getByTestId('order.page')).toBeVisible();
 }
@@ -15,7 +25,7 @@ test('bought and sold tabs; an unpaid order counts down; a row opens its order p
   mock,
 }) => {
   await startSignedIn(app, mock, '13800000001');
-  await openOrders(app);
+  await openOrders(app, mock);
   const bought = app.getByTestId('order.buy');
   const timer = bought.locator('[data-testid$=".timer"]');
   await expect(timer).toHaveCount(1);
@@ -35,7 +45,8 @@ test('bought and sold tabs; an unpaid order counts down; a row opens its order p
 
   // Back on the list, the countdown goes on where it was rather than from the start.
   await expect(timer).toHaveText(/^剩余支付时间 1[45]:\d\d$/);
-  await app.getByTestId('order.tabs.1').tap();
+  // A finger's swipe to the left turns to the sold orders.
+  await swipe(app, { x: 320, y: 480 }, { x: 40, y: 490 });
   const sold = app.getByTestId('order.sell');
   await expect(sold.locator('[data-testid$=".timer"]')).toHaveText(/^剩余支付时间 12:\d\d$/);
   const soldRows = sold.locator('[data-testid$=".status"]');
@@ -49,9 +60,7 @@ test('a countdown that runs out reloads the tab, which then shows the order canc
   mock,
 }) => {
   await startSignedIn(app, mock, '13800000001');
-  await expect(app.locator('[data-route="/"]')).toBeVisible();
-  await mock.control('POST', '/orders/expire-in?id=880241&seconds=6');
-  await openOrders(app);
+  await openOrders(app, mock, () => mock.control('POST', '/orders/expire-in?id=880241&seconds=6'));
   const bought = app.getByTestId('order.buy');
   const timer = bought.locator('[data-testid$=".timer"]');
   await expect(timer).toHaveText(/^剩余支付时间 00:0[0-6]$/);
@@ -68,7 +77,7 @@ test('a countdown that runs out reloads the tab, which then shows the order canc
 test('empty lists show the empty text of each tab', async ({ app, mock }) => {
   await startSignedIn(app, mock, '13800000001');
   await mock.control('POST', '/fault', { path: 'order/*', mode: 'emptyLists' });
-  await openOrders(app);
+  await openOrders(app, mock);
   await expect(app.getByTestId('order.buy.empty')).toContainText('你还没有购买线下伴游订单呢');
   await app.getByTestId('order.tabs.1').tap();
   await expect(app.getByTestId('order.sell.empty')).toContainText('你还没有出售线下伴游订单呢');

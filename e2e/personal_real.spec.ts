@@ -24,7 +24,8 @@ const CARD = {
 async function openReal(app: Page, mock: Mock, mobile: string) {
   await startSignedIn(app, mock, mobile);
   await new RootScreen(app).tab(3).tap();
-  await expect(app.getByTestId('personal.nickname')).not.toHaveText('登录/注册');
+  // A loaded machine can hold the start-up's sign-in back for a while.
+  await expect(app.getByTestId('personal.nickname')).not.toHaveText('登录/注册', { timeout: 30_000 });
   await app.getByTestId('personal.entry.real_auth').tap();
 }
 
