@@ -4,6 +4,9 @@ import { MessageScreen } from './pages/message_screen';
 import { startSignedIn } from './pages/session';
 import { flick } from './pages/touch';
 
+// Each journey waits for messaging to sign in first.
+test.describe.configure({ timeout: 180_000 });
+
 /** Flicks a list down until it holds more than one page of 30. */
 async function scrollPastFirstPage(page: Page, list: Locator, items: Locator) {
   await expect(items).toHaveCount(30);

@@ -48,8 +48,9 @@ export class MessageScreen {
 
   /** Opens the tab once messaging is online, so the list is the store's. */
   async open(mock: Mock, uid = ME) {
-    // Messaging signs in once the current user has loaded, just after the first screen.
-    await expect.poll(() => messagingOnline(mock, uid), { timeout: 45_000 }).toBe(true);
+    // Messaging signs in once the current user has loaded, just after the first screen: on a busy
+    // machine that can take a while.
+    await expect.poll(() => messagingOnline(mock, uid), { timeout: 90_000 }).toBe(true);
     await new RootScreen(this.page).tab(2).tap();
     await expect(this.page.getByTestId('message')).toBeVisible();
   }
@@ -68,13 +69,15 @@ export class ChatScreen {
     return this.page.getByTestId('chat.list').locator('[data-testid$=".bubble"]');
   }
 
-  bubble(text: string) {
+  bubble(text: string | RegExp) {
     return this.bubbles.filter({ hasText: text });
   }
 
   /** The row of a bubble, with its avatar and send mark. */
-  messageOf(text: string) {
-    return this.page.locator('[data-own]').filter({ has: this.bubble(text) });
+  messageOf(text: string | RegExp) {
+    return this.page
+      .locator('[data-own]')
+      .filter({ has: this.page.locator('[data-testid$=".bubble"]', { hasText: text }) });
   }
 
   async send(text: string) {

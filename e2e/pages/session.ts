@@ -5,6 +5,9 @@ export const TOKEN_KEYS = ['CapacitorStorage.access_token', 'CapacitorStorage.re
 
 /** Starts the app already signed in as a fixture user (tokens from the stand-in, no SMS). */
 export async function startSignedIn(page: Page, mock: Mock, mobile: string): Promise<number> {
+  // The page must have read its (empty) store first: a start-up still under way would otherwise
+  // refresh the new tokens itself, and the reloaded page would come with a refresh token spent.
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
   const reply = (await mock.control('POST', `/login?mobile=${mobile}`)) as {
     userId: number;
     access_token: string;

@@ -758,4 +758,100 @@ export const screens: readonly ScreenEntry[] = [
     },
     texts: ['imprint/list/works', '/amap/v5/place/around'],
   },
+  {
+    name: 'message tab',
+    signedIn: true,
+    endpoints: ['sys/notify/num', 'sys/notify/read/all'],
+    open: async (s, endpoint) => {
+      await s.byId('root.tab.2').tap();
+      await expect(s.byId('message')).toBeVisible();
+      if (endpoint === 'sys/notify/read/all') await s.byId('message.readAll').tap();
+    },
+    root: (s) => s.byId('message'),
+    // Counters that did not come leave the buttons without badges; a refused 全部已读 clears nothing.
+    fallback: (s) => s.byId('message.notice.system'),
+    quiet: ['sys/notify/num'],
+    recover: async (s) => {
+      await s.page.reload();
+      await s.byId('root.tab.2').tap();
+      await expect(s.byId('message.notice.system.badge')).toBeVisible();
+    },
+  },
+  {
+    name: 'chat window',
+    signedIn: true,
+    endpoints: ['user/about/other', 'user/blacklist/join'],
+    open: async (s, endpoint) => {
+      if (endpoint === 'user/about/other') {
+        await s.toNamed('/chat/windows', { userId: '1002' });
+        return;
+      }
+      await s.toNamed('/chat/windows', { uid: '1002', nickname: '阿芙', avatar: '' });
+      await s.byId('chat.more').tap();
+      await s.byId('chat-more.ban').tap();
+      await s.page.getByRole('alertdialog').getByRole('button', { name: '确认' }).tap();
+    },
+    root: (s) => s.byId('chat'),
+    // A peer that could not be read leaves the failure view with its retry; a refused block keeps the sheet.
+    fallback: (s, endpoint) => (endpoint === 'user/about/other' ? s.byId('chat.error') : s.byId('chat-more')),
+    back: async (s) => {
+      if ((await s.byId('chat-more').count()) > 0) await s.byId('chat-more.cancel').tap();
+      await s.byId('chat.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/chat/windows', { userId: '1002' });
+      await expect(s.byId('chat.title')).toHaveText('阿芙');
+    },
+    texts: ['user/about/other'],
+  },
+  ...(
+    [
+      [
+        'new followers',
+        '/message/notify/follow',
+        'user/follow/page/new',
+        'notify.follow',
+        'notify.follow.list',
+      ],
+      [
+        'interactions',
+        '/message/notify/interact',
+        'sys/notify/page/interact',
+        'notify.interact',
+        'notify.interact.1',
+      ],
+      [
+        'order notices',
+        '/message/notify/order',
+        'sys/notify/page/order',
+        'notify.order',
+        'notify.order.list',
+      ],
+      [
+        'system notices',
+        '/message/notify/system',
+        'sys/notify/page/system',
+        'notify.system',
+        'notify.system.list',
+      ],
+    ] as const
+  ).map(([label, route, endpoint, page, list]): ScreenEntry => ({
+    name: `notices: ${label}`,
+    signedIn: true,
+    endpoints: [endpoint],
+    open: async (s) => {
+      await s.toNamed(route);
+    },
+    root: (s) => s.byId(page),
+    // A first page that failed leaves the failure view with its retry; an empty one the empty view.
+    fallback: (s) => s.page.locator(`[data-testid="${list}.error"], [data-testid="${list}.empty"]`),
+    back: async (s) => {
+      await s.byId(route === '/message/notify/interact' ? 'notify.interact.back' : `${page}.head.back`).tap();
+    },
+    recover: async (s) => {
+      await s.toNamed(route);
+      await expect(s.byId(`${list}.item`).first()).toBeVisible();
+    },
+    texts: [endpoint],
+  })),
 ];

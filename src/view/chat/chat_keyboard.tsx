@@ -37,6 +37,12 @@ export interface ChatKeyboardProps {
   closeChannel: KeyboardCloseChannel;
 }
 
+/**
+ * A press on the bar's buttons leaves the focus where it is: the tap's own action decides, and the
+ * bar does not move under the finger before the tap lands.
+ */
+const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
 function sendEnd(
   onSendState: ChatKeyboardProps['onSendState'],
   message: ImMessageModel,
@@ -131,7 +137,13 @@ export function ChatKeyboard({ peer, onLocal, onSendState, closeChannel }: ChatK
   return (
     <div className={styles.keyboard} data-testid="chat.keyboard" onClick={(e) => e.stopPropagation()}>
       <div className={up ? `${styles.bar} ${styles.barUp}` : styles.bar}>
-        <button type="button" className={styles.icon} onClick={emojiOnClick} data-testid="chat.emoji">
+        <button
+          type="button"
+          className={styles.icon}
+          onMouseDown={keepFocus}
+          onClick={emojiOnClick}
+          data-testid="chat.emoji"
+        >
           <img src={asset('assets/image/common/icon_emoji.png')} alt="表情" draggable={false} />
         </button>
         <div className={styles.textBox}>
@@ -159,14 +171,24 @@ export function ChatKeyboard({ peer, onLocal, onSendState, closeChannel }: ChatK
           />
         </div>
         {hasText ? (
-          <button type="button" className={styles.send} onClick={send} data-testid="chat.send">
+          <button
+            type="button"
+            className={styles.send}
+            onMouseDown={keepFocus}
+            onClick={send}
+            data-testid="chat.send"
+          >
             发送
           </button>
         ) : (
           <button
             type="button"
             className={`${styles.icon} ${styles.photo}`}
-            onClick={() => void sendPhoto()}
+            onMouseDown={keepFocus}
+            onClick={() => {
+              field.current?.blur();
+              void sendPhoto();
+            }}
             data-testid="chat.photo"
           >
             <img src={asset('assets/image/im/icon-photo.png')} alt="图片" draggable={false} />
