@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { createMockServer } from '../mock-server/app';
 import { imDbFigure, imDbGrowthFigure } from './figure_imdb';
+import { chatFigure } from './figure_chat';
 import { imageFigure } from './figure_images';
 import { GRID_IMPRINTS, gridFigure, LIST_POINTS, listFigures } from './figure_list';
 import { leakFigure } from './figure_leaks';
@@ -30,6 +31,8 @@ const longGrid = await createMockServer({
   staticDir: 'dist-bench-grid',
   benchImprints: GRID_IMPRINTS,
 });
+// Test mode for its controls: the chat figure signs a user in and has the peer send the messages.
+const chat = await createMockServer({ test: true, staticDir: 'dist' });
 const browser = await launch();
 const figures: Figure[] = [];
 try {
@@ -44,6 +47,7 @@ try {
   figures.push(await imageFigure(browser, `${app.url}/`, HOME_FIRST_ROW));
   figures.push(...(await listFigures(browser, `${longList.url}/`)));
   figures.push(await gridFigure(browser, `${longGrid.url}/`));
+  figures.push(await chatFigure(browser, `${chat.url}/`));
   figures.push(imDbFigure());
   figures.push(imDbGrowthFigure());
 } finally {
@@ -52,6 +56,7 @@ try {
   await baseline.close();
   await longList.close();
   await longGrid.close();
+  await chat.close();
 }
 
 const holds = printTable(figures);

@@ -158,6 +158,11 @@ test('a send fault shows the red mark; 拉黑 asks, blocks, and the next send is
     timeout: 60_000,
   });
   await mock.control('POST', '/im/send-fault', { count: 0 });
+  // A tap on the red mark sends it again: the same row, sent this time, and still one of it.
+  await chat.messageOf('发不出去').locator('[data-testid$=".failed"]').tap();
+  await expect(chat.messageOf('发不出去').locator('[data-testid$=".failed"]')).toHaveCount(0);
+  await expect(chat.messageOf('发不出去').locator('[data-testid$=".sending"]')).toHaveCount(0);
+  await expect(chat.bubble('发不出去')).toHaveCount(1);
 
   await app.getByTestId('chat.more').tap();
   await app.getByTestId('chat-more.report').tap();

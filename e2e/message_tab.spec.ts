@@ -47,13 +47,13 @@ test('a swipe to the left asks, and 确认 deletes the conversation from the lis
   const dialog = app.getByRole('alertdialog');
   await swipeLeft(app, tab.row(PEER), 0.5);
   await expect(dialog).toContainText('确认删除?');
-  await dialog.getByRole('button', { name: '取消' }).tap();
+  await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(tab.rows).toHaveCount(2);
 
   await swipeLeft(app, tab.row(PEER), 0.5);
   await expect(dialog).toContainText('删除之后不能恢复哦~');
-  await dialog.getByRole('button', { name: '确认' }).tap();
+  await dialog.getByRole('button', { name: '确认' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(tab.row(PEER)).toHaveCount(0);
   // A rebuild from the store (another conversation's message) does not bring it back.

@@ -9,6 +9,7 @@ const LONG_PASTE = '很长的粘贴文字Long paste 😀 '.repeat(500);
 const CONTROL = 'a\u0000b\u0007c\td\r\ne\u001b[31mf\u007f';
 const EMOJI = '😀👨‍👩‍👧‍👦🇨🇳❤️‍🔥';
 const RTL = '\u200f\u202eשלום\u202c';
+const MARKUP = '<b>粗</b><img src=x onerror=alert(1)><script>alert(2)</script>';
 const NOT_NUMBERS = ['abc', '１２３４５', '١٢٣٤', '-1', '1e5', '13 800 000 001', '+86 138-0000-0001'];
 
 /** A lone half of a surrogate pair: a character cut in two. */
@@ -81,6 +82,14 @@ async function openImprintEditor(s: Session): Promise<void> {
   await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
   await s.toNamed('/imprint/edit', { type: 'image', id: 5154 });
   await expect(s.byId('imprint_edit.blocked')).toHaveCount(0);
+}
+
+/** The chat with 阿芙, once messaging has signed in and the history is shown. */
+async function openChat(s: Session): Promise<void> {
+  // Messaging signs in once the current user has loaded, just after the first screen.
+  test.setTimeout(180_000);
+  await s.toNamed('/chat/windows', { uid: '1002', nickname: '阿芙', avatar: '' });
+  await expect(s.byId('chat.input')).toBeVisible({ timeout: 120_000 });
 }
 
 /** Every text field of the app; a new field gets a row. */
@@ -157,12 +166,20 @@ const fields: readonly FieldEntry[] = [
     limit: 1000,
     leave: leaveImprintEditor,
   },
+  {
+    name: 'chat input',
+    signedIn: true,
+    open: openChat,
+    field: 'chat.input',
+    // What the messaging server takes in one message.
+    limit: 1000,
+  },
 ];
 
 /** The editable element of a field: the test id may sit on the input or on its wrapper. */
 function editable(s: Session, id: string) {
   const el = s.byId(id);
-  return el.locator('xpath=descendant-or-self::*[self::input or self::textarea]').first();
+  return el.locator('xpath=descendant-or-self::*[self::input or self::textarea or @contenteditable]').first();
 }
 
 test.describe('bad input: pasted over-long text, control characters, emoji, non-numbers', () => {
@@ -173,13 +190,21 @@ test.describe('bad input: pasted over-long text, control characters, emoji, non-
       await s.start();
       await entry.open(s);
       const input = editable(s, entry.field);
-      const pastes = [LONG_PASTE, CONTROL, EMOJI, RTL, `${EMOJI}${LONG_PASTE}`, ...NOT_NUMBERS];
+      const pastes = [LONG_PASTE, CONTROL, EMOJI, RTL, MARKUP, `${EMOJI}${LONG_PASTE}`, ...NOT_NUMBERS];
       for (const text of pastes) {
         await input.fill('');
         await input.focus();
         // What a paste or an input method delivers: one insertion of the whole text.
         await page.keyboard.insertText(text);
-        const value = await input.inputValue();
+        const value = await input.evaluate((el) =>
+          el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+            ? el.value
+            : (el as HTMLElement).innerText,
+        );
+        expect(
+          await input.locator('b, script, img:not([data-token])').count(),
+          'typed markup stays text',
+        ).toBe(0);
         const label = `${entry.name} after ${JSON.stringify(text.slice(0, 20))}`;
         expect(value, `${label}: no character cut in two`).not.toMatch(BROKEN_CHARACTER);
         if (entry.digits !== undefined) {
@@ -387,6 +412,77 @@ const buttons: readonly TapEntry[] = [
       await expect(s.byId('report.page')).toHaveCount(0);
     },
   },
+  {
+    name: '发送 (chat)',
+    signedIn: true,
+    open: async (s) => {
+      await openChat(s);
+      await s.byId('chat.input').fill('双击只发一次');
+    },
+    button: 'chat.send',
+    endpoint: '/im/message/send/simple',
+    result: async (s) => {
+      await expect(s.page.locator('[data-testid$=".bubble"]', { hasText: '双击只发一次' })).toHaveCount(1);
+    },
+  },
+  {
+    name: '拉黑 确认',
+    signedIn: true,
+    open: async (s) => {
+      await s.toNamed('/chat/windows', { uid: '1002', nickname: '阿芙', avatar: '' });
+      await s.byId('chat.more').tap();
+      await s.byId('chat-more.ban').tap();
+    },
+    button: 'alert.action.1',
+    endpoint: 'user/blacklist/join',
+    result: async (s) => {
+      await expect(s.byId('chat-more')).toHaveCount(0);
+    },
+  },
+  {
+    name: '全部已读',
+    signedIn: true,
+    open: async (s) => {
+      await s.byId('root.tab.2').tap();
+      await expect(s.byId('message.notice.system.badge')).toBeVisible();
+    },
+    button: 'message.readAll',
+    endpoint: 'sys/notify/read/all',
+    result: async (s) => {
+      await expect(s.byId('message.notice.system.badge')).toHaveCount(0);
+    },
+  },
+  {
+    name: '重新加载 (chat peer)',
+    signedIn: true,
+    open: async (s) => {
+      await s.mock.control('POST', '/fault', { path: 'user/about/other', mode: 'error', count: 1 });
+      await s.toNamed('/chat/windows', { userId: '1002' });
+      await expect(s.byId('chat.error.retry')).toBeVisible();
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: 'chat.error.retry',
+    endpoint: 'user/about/other',
+    result: async (s) => {
+      await expect(s.byId('chat.title')).toHaveText('阿芙');
+    },
+  },
+  ...(['follow', 'order', 'system'] as const).map((page): TapEntry => ({
+    name: `重新加载 (${page} notices)`,
+    signedIn: true,
+    open: async (s) => {
+      const endpoint = page === 'follow' ? 'user/follow/page/new' : `sys/notify/page/${page}`;
+      await s.mock.control('POST', '/fault', { path: endpoint, mode: 'error', count: 1 });
+      await s.toNamed(`/message/notify/${page}`);
+      await expect(s.byId(`notify.${page}.list.error.retry`)).toBeVisible();
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: `notify.${page}.list.error.retry`,
+    endpoint: page === 'follow' ? 'user/follow/page/new' : `sys/notify/page/${page}`,
+    result: async (s) => {
+      await expect(s.byId(`notify.${page}.list.item`).first()).toBeVisible();
+    },
+  })),
   {
     name: 'collect on a ranking card',
     signedIn: true,

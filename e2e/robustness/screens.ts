@@ -768,13 +768,22 @@ export const screens: readonly ScreenEntry[] = [
       if (endpoint === 'sys/notify/read/all') await s.byId('message.readAll').tap();
     },
     root: (s) => s.byId('message'),
-    // Counters that did not come leave the buttons without badges; a refused 全部已读 clears nothing.
-    fallback: (s) => s.byId('message.notice.system'),
+    // Counters that did not come leave the buttons without badges; a refused 全部已读 says why
+    // and clears nothing.
+    fallback: (s, endpoint) =>
+      endpoint === 'sys/notify/num' ? s.byId('message.notice.system') : s.page.getByTestId('toast'),
     quiet: ['sys/notify/num'],
-    recover: async (s) => {
+    recover: async (s, endpoint) => {
       await s.page.reload();
       await s.byId('root.tab.2').tap();
-      await expect(s.byId('message.notice.system.badge')).toBeVisible();
+      await expect(s.byId('message.notice.system')).toBeVisible();
+      if (endpoint === 'sys/notify/num') {
+        await expect(s.byId('message.notice.system.badge')).toBeVisible();
+        return;
+      }
+      // A spoiled reply still meant "accepted"; either way 全部已读 now leaves no badge.
+      await s.byId('message.readAll').tap();
+      await expect(s.byId('message.notice.system.badge')).toHaveCount(0);
     },
   },
   {
@@ -793,7 +802,8 @@ export const screens: readonly ScreenEntry[] = [
     },
     root: (s) => s.byId('chat'),
     // A peer that could not be read leaves the failure view with its retry; a refused block keeps the sheet.
-    fallback: (s, endpoint) => (endpoint === 'user/about/other' ? s.byId('chat.error') : s.byId('chat-more')),
+    fallback: (s, endpoint) =>
+      endpoint === 'user/about/other' ? s.byId('chat.error') : s.page.getByTestId('toast'),
     back: async (s) => {
       if ((await s.byId('chat-more').count()) > 0) await s.byId('chat-more.cancel').tap();
       await s.byId('chat.back').tap();

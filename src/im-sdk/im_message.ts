@@ -1,6 +1,9 @@
+import { ImDb } from './im_db';
 import { ImDbMessage } from './im_db_message';
+import { ImIdentity } from './im_identity';
 import { ImDbSession } from './im_db_session';
 import { ImMessageModel } from './im_message_model';
+import { ImSendState } from './im_message_type';
 import type { SqlRow } from './sqlite/sql_types';
 
 function toModels(rows: SqlRow[], peerUid: string): ImMessageModel[] {
@@ -46,5 +49,24 @@ export const ImMessage = {
 
   sessionList(): Promise<SqlRow[]> {
     return ImDbSession.selectList();
+  },
+
+  /**
+   * Removes an own message whose send failed, once it is being sent again as a new message, so the
+   * history holds it once. A message that went out is never removed.
+   */
+  delFailed(sendId: number): Promise<number> {
+    try {
+      const me = ImIdentity.require().uid;
+      return ImDb.withDb((db) =>
+        db.execute('DELETE FROM msg WHERE send_id = ? AND send_state = ? AND from_uid = ?', [
+          sendId,
+          ImSendState.failed,
+          me,
+        ]),
+      );
+    } catch (error) {
+      return Promise.reject(error);
+    }
   },
 };

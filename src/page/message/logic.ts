@@ -19,7 +19,10 @@ export class MessageLogic implements Controller {
   private readonly disposers: (() => void)[] = [];
   /** Bumped by every rebuild and by log-out: only the newest rebuild may write the list. */
   private generation = 0;
-  private readonly readAll = new Api(() => SystemApi.msgReadAll()).errToast((e) => e.message);
+  // One runner for every tap: a second tap while the first is on its way sends nothing.
+  private readonly readAll = new Api(() => SystemApi.msgReadAll())
+    .errToast((e) => e.message)
+    .ok(() => void this.readAllAccepted());
 
   constructor(root: RootLogic) {
     this.root = root;
@@ -69,18 +72,15 @@ export class MessageLogic implements Controller {
 
   /** "全部已读": the local counts are cleared only once the server has accepted. */
   async apiMsgReadAll(): Promise<void> {
-    let accepted = false;
     try {
-      await this.readAll
-        .ok(() => {
-          accepted = true;
-        })
-        .exec();
+      await this.readAll.exec();
     } catch (error) {
       Toasts.show(NETWORK_TOAST);
       Log.warn('message', 'read all failed', error);
     }
-    if (!accepted) return;
+  }
+
+  private async readAllAccepted(): Promise<void> {
     this.root.msgNumZero();
     try {
       await ImMessage.yetRead();

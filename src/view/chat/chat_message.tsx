@@ -28,9 +28,18 @@ const SendMark = observer(function SendMark(props: {
   return state === MessageSendStateType.loading ? (
     <span className={styles.sending} data-testid={`${props.testId}.sending`} />
   ) : (
-    <span className={styles.failed} data-testid={`${props.testId}.failed`}>
+    <button
+      type="button"
+      className={styles.failed}
+      aria-label="重新发送"
+      onClick={(event) => {
+        event.stopPropagation();
+        props.logic.resend(message);
+      }}
+      data-testid={`${props.testId}.failed`}
+    >
       !
-    </span>
+    </button>
   );
 });
 

@@ -4,12 +4,14 @@ import { ImClient } from '../../im-sdk/im_client';
 import { ImMessage } from '../../im-sdk/im_message';
 import type { ImMessageModel } from '../../im-sdk/im_message_model';
 import { ImNotice, ImNoticeMode } from '../../im-sdk/im_notice';
+import { ImSend } from '../../im-sdk/im_send';
+import { ImSimpleMessage } from '../../im-sdk/im_send_message';
 import { ImUserInfo } from '../../im-sdk/im_user_info';
 import type { Controller } from '../../route/registry';
 import { Api, NETWORK_TOAST } from '../../utils/api';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
-import { ofPeer, type ChatArgs, type MessageSendState } from './chat_rules';
+import { MessageSendStateType, ofPeer, type ChatArgs, type MessageSendState } from './chat_rules';
 
 export const SIGN_IN_CHECK_MS = 100;
 /** How long the window waits for the messaging sign-in before it offers a retry. */
@@ -36,6 +38,7 @@ export class ChatWindowLogic implements Controller {
   loadingOlder = false;
   hasOlder = true;
   private visible = true;
+  private peerLoading = false;
   private unreadSeen = false;
   private closed = false;
   private signInTimer: ReturnType<typeof setInterval> | undefined;
@@ -85,6 +88,8 @@ export class ChatWindowLogic implements Controller {
 
   /** The peer's profile when only the id was given. */
   async loadPeer(): Promise<void> {
+    if (this.peerLoading) return;
+    this.peerLoading = true;
     this.setError(null);
     const id = Number(this.peerId);
     let refused: string | null = null;
@@ -110,6 +115,8 @@ export class ChatWindowLogic implements Controller {
         Toasts.show(NETWORK_TOAST);
         this.setError(NETWORK_TOAST);
       }
+    } finally {
+      this.peerLoading = false;
     }
   }
 
@@ -206,6 +213,35 @@ export class ChatWindowLogic implements Controller {
     const message = this.messages.find((m) => m.sendId === state.id);
     if (message) message.sendState = state.type;
     this.sendStates.set(state.id, state.type);
+  }
+
+  /**
+   * Sends a failed own message again. Its row stays where it is and follows the new send; the
+   * failed copy leaves the store, so the history holds the message once.
+   */
+  resend(message: ImMessageModel): void {
+    const failedId = message.sendId;
+    if (!this.peer || failedId === undefined || this.sendStates.get(failedId) !== MessageSendStateType.fail)
+      return;
+    this.sendStates.set(failedId, MessageSendStateType.loading);
+    void ImSend.start(
+      (local) => {
+        ImMessage.delFailed(failedId).catch((error: unknown) =>
+          Log.warn('chat', `failed copy ${failedId} not removed`, error),
+        );
+        message.sendId = local.sendId;
+        message.sendState = local.sendState;
+        if (local.sendId !== undefined) this.sendStates.set(local.sendId, local.sendState);
+      },
+      (done, sent) => {
+        if (done.sendId !== undefined)
+          this.onSendState({
+            id: done.sendId,
+            type: sent ? MessageSendStateType.success : MessageSendStateType.fail,
+          });
+      },
+      new ImSimpleMessage(message.type, this.peer, message.body),
+    );
   }
 
   private onLive(message: ImMessageModel): void {
