@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { phonePage, type Figure } from './harness';
+import { phonePage, settle, type Figure } from './harness';
 
 /** Stored messages scrolled through; the window loads them 20 at a time as it reaches the top. */
 export const CHAT_MESSAGES = 1000;
@@ -43,13 +43,6 @@ function listState(page: Page): Promise<{ nodes: number; oldestShown: boolean; b
     },
     { list: LIST },
   );
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-  await page.waitForTimeout(500);
 }
 
 async function flick(cdp: CDPSession): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { median, phonePage, type Figure } from './harness';
+import { median, phonePage, settle, type Figure } from './harness';
 
 /** Points the stand-in's recommended list needs for this figure: beyond the rows scrolled through. */
 export const LIST_POINTS = 345;
@@ -105,14 +105,6 @@ function listState(
     },
     { list: target.selector, last: ROWS - 1 },
   );
-}
-
-/** Two frames and a quiet moment, so the list has built what its position asks for. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-  await page.waitForTimeout(500);
 }
 
 // Raw touch events: the browser's synthesized touch gestures do not scroll in a headless run.

@@ -88,3 +88,11 @@ export function printTable(figures: readonly Figure[]): boolean {
   for (const row of rows) process.stdout.write(`${line(row)}\n`);
   return figures.every((f) => f.value <= f.budget);
 }
+
+/** Two frames and a quiet moment, so a list has built what its position asks for. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await page.waitForTimeout(500);
+}

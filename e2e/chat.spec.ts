@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test, type Mock } from './fixtures';
-import { ChatScreen, ME, MessageScreen, PEER, pushFrom } from './pages/message_screen';
+import { ChatScreen, ME, MessageScreen, PEER, pushFrom, signedInOnMessageTab } from './pages/message_screen';
 import { startSignedIn } from './pages/session';
 import { flick } from './pages/touch';
 
@@ -100,9 +100,7 @@ test('40 stored messages come in pages of 20 at the top without moving what is o
   app,
   mock,
 }) => {
-  await startSignedIn(app, mock, '13800000001');
-  const tab = new MessageScreen(app);
-  await tab.open(mock);
+  const tab = await signedInOnMessageTab(app, mock);
   await pushFrom(mock, { from: PEER, to: ME, body: '历史', count: 40 });
   await expect(app.getByTestId(`message.row.${PEER}.preview`)).toHaveText('历史40');
   await tab.row(PEER).tap();

@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures';
-import { ChatScreen, ME, MessageScreen, PEER, pushFrom } from './pages/message_screen';
-import { startSignedIn } from './pages/session';
+import { ChatScreen, ME, PEER, pushFrom, signedInOnMessageTab } from './pages/message_screen';
 import { flick, swipeLeft } from './pages/touch';
 
 // Each journey waits for messaging to sign in first.
@@ -10,9 +9,7 @@ test('a pushed message brings its conversation to the top with a badge; opening 
   app,
   mock,
 }) => {
-  await startSignedIn(app, mock, '13800000001');
-  const tab = new MessageScreen(app);
-  await tab.open(mock);
+  const tab = await signedInOnMessageTab(app, mock);
   await pushFrom(mock, { from: 1003, to: ME, body: '早上好', nickname: '山川与海' });
   await expect(tab.row(1003)).toBeVisible();
   await pushFrom(mock, { from: PEER, to: ME, body: '你好[微笑]' });
@@ -34,9 +31,7 @@ test('a swipe to the left asks, and 确认 deletes the conversation from the lis
   app,
   mock,
 }) => {
-  await startSignedIn(app, mock, '13800000001');
-  const tab = new MessageScreen(app);
-  await tab.open(mock);
+  const tab = await signedInOnMessageTab(app, mock);
   await pushFrom(mock, { from: PEER, to: ME, body: '删掉我' });
   await pushFrom(mock, { from: 1003, to: ME, body: '留下我', nickname: '山川与海' });
   await expect(tab.rows).toHaveCount(2);
@@ -74,9 +69,7 @@ test('全部已读 clears the badges once the server accepts; a refused one keep
   app,
   mock,
 }) => {
-  await startSignedIn(app, mock, '13800000001');
-  const tab = new MessageScreen(app);
-  await tab.open(mock);
+  const tab = await signedInOnMessageTab(app, mock);
   await pushFrom(mock, { from: PEER, to: ME, body: '未读' });
   await expect(tab.badge(PEER)).toHaveText('1');
   for (const name of ['interact', 'system', 'order'] as const)

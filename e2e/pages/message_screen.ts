@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { Mock } from '../fixtures';
 import { RootScreen } from './root_screen';
-import { messagingOnline } from './session';
+import { messagingOnline, startSignedIn } from './session';
 
 export const ME = 1001;
 export const PEER = 1002;
@@ -85,4 +85,12 @@ export class ChatScreen {
     await this.input.pressSequentially(text);
     await this.page.getByTestId('chat.send').tap();
   }
+}
+
+/** The app signed in as 旅行者小周 (1001), on the 消息 tab once messaging is online. */
+export async function signedInOnMessageTab(page: Page, mock: Mock): Promise<MessageScreen> {
+  await startSignedIn(page, mock, '13800000001');
+  const tab = new MessageScreen(page);
+  await tab.open(mock);
+  return tab;
 }
