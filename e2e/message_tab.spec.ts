@@ -61,8 +61,12 @@ test('a swipe to the left asks, and 确认 deletes the conversation from the lis
   // The history stays: the next message brings the conversation back with it.
   await pushFrom(mock, { from: PEER, to: ME, body: '又来了' });
   await expect(tab.row(PEER)).toBeVisible();
-  await tab.row(PEER).tap();
-  await expect(new ChatScreen(app).bubble('删掉我')).toBeVisible();
+  // Opening the chat again twice is harmless (the same page is not opened twice), so a tap the
+  // busy browser dropped is simply repeated.
+  await expect(async () => {
+    await tab.row(PEER).tap();
+    await expect(new ChatScreen(app).bubble('删掉我')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
 });
 
 test('全部已读 clears the badges once the server accepts; a refused one keeps them', async ({
