@@ -48,6 +48,16 @@ test('创作 → 图片: own check-ins first, then places nearby; a nearby place
   await expect(page.getByTestId('imprint_edit.image.1')).toBeVisible();
   await expect(page.getByTestId('imprint_edit.address')).not.toHaveText('当前定位位置');
   expect(await stack(page)).toEqual(['/', '/imprint/edit']);
+
+  // Published, the new imprint heads the feed of the 印记 tab once it loads again.
+  await page.getByTestId('imprint_edit.title_field').fill('新的一天');
+  await page.getByTestId('imprint_edit.details_field').fill('从附近的景点出发');
+  await page.getByTestId('imprint_edit.publish').tap();
+  await expect(page.getByTestId('toast').last()).toHaveText('发布成功');
+  await expect.poll(() => stack(page)).toEqual(['/']);
+  await page.reload();
+  await page.getByTestId('root.tab.1').tap();
+  await expect(page.getByTestId('imprint.feed').getByText('新的一天').first()).toBeVisible();
 });
 
 test('创作 → 视频: an own check-in opens the picker for one video and then the video editor', async ({
