@@ -12,7 +12,7 @@ const MAX_FLICKS = 3000;
 
 /** A stand-in in test mode: its controls sign the user in and send the peer's messages. */
 async function control(url: string, method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${url}/__test__${route}`, {
+  const response = await fetch(`${url.replace(/\/$/, '')}/__test__${route}`, {
     method,
     headers: body ? { 'content-type': 'application/json' } : undefined,
     body: body ? JSON.stringify(body) : undefined,
