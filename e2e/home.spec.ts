@@ -34,7 +34,7 @@ test('a display window opens its page; a banner item opens its point', async ({ 
   const home = new HomeScreen(app);
   await home.open();
   await app.getByTestId('home.window.travel').tap();
-  await expect(app.getByTestId('travel.placeholder')).toBeVisible();
+  await expect(app.getByTestId('travel.page')).toBeVisible();
   await app.goBack();
   await app.getByTestId('home.banner.0').tap();
   await expect(app.getByTestId('point.name')).toHaveText('宽窄巷子');

@@ -12,6 +12,7 @@ export interface RouteHandler {
 }
 
 const Placeholder = lazy(() => import('./placeholder_page'));
+const TravelCreateRoute = lazy(() => import('../page/travel/create/view'));
 const RankingDetails = lazy(() => import('../view/ranking/ranking_details'));
 const RankingMore = lazy(() => import('../view/ranking/ranking_more'));
 const RankingMoreImprint = lazy(() => import('../view/ranking/ranking_more_imprint'));
@@ -35,7 +36,7 @@ export const escortEvaluateHandler = route(({ args }) => {
   if (map === null) throw new RouteFailure('未传递参数');
   return <Placeholder id={map['id']} img={map['img']} />;
 });
-export const travelCreateHandler = route(() => <Placeholder />);
+export const travelCreateHandler = route(() => <TravelCreateRoute />);
 export const travelClockEditHandler = route(() => <Placeholder />);
 export const clockInPointHandler = route((_c, p) => <Placeholder type={first(p, 'type')} />);
 export const clockInSelectImageHandler = route(({ args }) => {

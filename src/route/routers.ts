@@ -97,11 +97,11 @@ export const routers: readonly NamedRoute[] = [
     check: Need.flag('isImprint'),
   },
   { path: '/travel/details', transition: 'default', load: placeholder, check: Need.int('id', '未传递id') },
-  { path: '/travel/create', transition: 'default', load: placeholder },
+  { path: '/travel/create', transition: 'default', load: () => import('../page/travel/create/view') },
   {
     path: '/travel/import',
     transition: 'default',
-    load: placeholder,
+    load: () => import('../page/travel/import/view'),
     check: Need.all(Need.int('id', 'id未设置'), Need.text('title', 'title未设置')),
   },
   { path: '/travel/edit', transition: 'default', load: placeholder, check: Need.int('id', '未传递id') },
