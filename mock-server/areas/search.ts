@@ -5,6 +5,10 @@ import { imprintItem, journalItem, media, pointMap } from '../core/views';
 
 const keywordOf = (call: Call) => requiredText(call.req, 'keyword', '请输入搜索内容');
 
+function cityNamed(call: Call, cityId: number | null, keyword: string): boolean {
+  return call.store.cities.some((c) => c.id === cityId && c.name.includes(keyword));
+}
+
 /** Hot searches, suggestions and the three result tabs. */
 export function register(ctx: MockContext): void {
   const api = appApi(ctx);
@@ -19,7 +23,15 @@ export function register(ctx: MockContext): void {
     const points = call.store.points
       .filter((p) => p.name.includes(keyword))
       .map((p) => ({ name: p.name, type: 2 }));
-    return [...cities, ...points].slice(0, 10);
+    const titles = [
+      ...call.store.imprints.filter((i) => i.status === 2).map((i) => i.title),
+      ...call.store.journals.filter((j) => j.status === 2).map((j) => j.name),
+    ]
+      .filter((title) => title.includes(keyword))
+      .map((name) => ({ name, type: 3 }));
+    const byName = new Map<string, { name: string; type: number }>();
+    for (const row of [...cities, ...points, ...titles]) if (!byName.has(row.name)) byName.set(row.name, row);
+    return [...byName.values()].slice(0, 10);
   });
 
   api.get('search/page/recommend', {}, (call) => {
@@ -83,8 +95,21 @@ export function register(ctx: MockContext): void {
   api.get('search/page/user', {}, (call) => {
     const keyword = keywordOf(call);
     const v = viewOf(call);
+    // Besides the nickname, a place finds the users who published from it.
+    const travelled = new Set<number>([
+      ...call.store.imprints
+        .filter(
+          (i) => i.status === 2 && (i.recordAddress.includes(keyword) || cityNamed(call, i.cityId, keyword)),
+        )
+        .map((i) => i.userId),
+      ...call.store.journals
+        .filter(
+          (j) => j.status === 2 && j.points.some((p) => p.name.includes(keyword) || p.city.includes(keyword)),
+        )
+        .map((j) => j.userId),
+    ]);
     const rows = call.store.users
-      .filter((u) => !u.loggedOff && u.nickname.includes(keyword))
+      .filter((u) => !u.loggedOff && (u.nickname.includes(keyword) || travelled.has(u.id)))
       .map((u) => ({
         id: u.id,
         avatar: media(v, u.avatar),

@@ -8,7 +8,7 @@ const placeholder: PageLoader = () => import('./placeholder_page');
 /** The named routes, in table order. */
 export const routers: readonly NamedRoute[] = [
   { path: '/', transition: 'none', load: () => import('../page/root/view') },
-  { path: '/home/search', transition: 'none', load: placeholder },
+  { path: '/home/search', transition: 'none', load: () => import('../view/search/search_route') },
   {
     path: '/home/point/detail',
     transition: 'default',

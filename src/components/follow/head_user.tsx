@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { UserApi } from '../../api/user_api';
 import { asset } from '../../assets';
 import { AppRouteEx } from '../../route/app';
-import { Api } from '../../utils/api';
 import { ImageUtil } from '../../utils/image_util';
 import { px } from '../../utils/screen';
 import { ResultButton } from '../buttons/result_button';
 import { FollowToggle } from './follow_toggle';
 import { FollowUser } from './follow_user';
+import { sendFollow } from './send_follow';
 import styles from './follow.module.css';
 
 /** What the head reads of an imprint's or a journal's details reply. */
@@ -27,20 +26,6 @@ export interface HeadUserProps {
   /** Shows the "..." button; true by default. */
   showMore?: boolean;
   testId?: string;
-}
-
-/** Asks the server to follow (true) or unfollow the author, through the login gate. */
-function sendFollow(userId: number) {
-  return async (method: boolean): Promise<boolean> => {
-    let confirmed = false;
-    await new Api(() => UserApi.follow({ userId, method }))
-      .ok(() => {
-        confirmed = true;
-      })
-      .needLogin()
-      .exec();
-    return confirmed;
-  };
 }
 
 /** The head bar of a details page: back, the author, follow, and more. */

@@ -30,6 +30,8 @@ export interface StaggeredGridProps {
   controller?: ScrollController;
   /** Runs whenever the scroll comes within a screen of the grid's end. */
   onEndReached?: () => void;
+  /** Scrolls with the tiles, above them. */
+  header?: ReactNode;
   className?: string;
   testId?: string;
 }
@@ -176,6 +178,7 @@ export function StaggeredGrid(props: StaggeredGridProps): ReactNode {
   const width = `calc((100% - ${columnGap * (columns - 1)}px) / ${columns})`;
   return (
     <div ref={scroller} className={`${styles.scroller} ${props.className ?? ''}`} data-testid={testId}>
+      {props.header}
       <div className={styles.canvas} style={{ height: total }}>
         {visible.map((i) => (
           <Tile
