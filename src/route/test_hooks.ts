@@ -9,6 +9,8 @@ declare global {
       push(path: string, args?: unknown): Promise<unknown>;
       back(result?: unknown): Promise<boolean>;
       stack(): string[];
+      /** The arguments the top page was opened with. */
+      topArgs(): unknown;
     };
   }
 }
@@ -19,5 +21,6 @@ export function installTestHooks(): void {
     push: (path, args) => RouteEx.push(path, { args }),
     back: (result) => App.back(result),
     stack: () => Nav.entries.map((e) => e.path || e.kind),
+    topArgs: () => Nav.topPage?.args,
   };
 }
