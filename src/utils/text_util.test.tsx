@@ -19,6 +19,8 @@ describe('dyePieces', () => {
     ['keyword absent', '上海', '成都大熊猫基地', [piece('成都大熊猫基地')]],
     ['only the first occurrence', '都', '成都都江堰', [piece('成'), piece('都', true), piece('都江堰')]],
     ['"(" in the keyword', '(北', '南门(北区)', [piece('南门'), piece('(北', true), piece('区)')]],
+    ['".*" is no pattern', '(.*', '西湖(.*)', [piece('西湖'), piece('(.*', true), piece(')')]],
+    ['".*" absent', '.*', '西湖', [piece('西湖')]],
     ['"[" in the keyword', '[微笑]', 'a[微笑]b', [piece('a'), piece('[微笑]', true), piece('b')]],
     ['empty keyword', '', '成都', [piece('成都')]],
   ])('%s', (_name, keyword, text, pieces) => {
