@@ -22,6 +22,8 @@ interface FieldEntry {
   field: string;
   /** Digits only, at most this many. */
   digits?: number;
+  /** Digits only, of any length (a whole number such as a price). */
+  wholeNumber?: boolean;
   /** At most this many characters (an emoji counts once). */
   limit?: number;
   /** Leaves the screen when back alone does not (an editor asks before dropping the text). */
@@ -92,6 +94,12 @@ async function openChat(s: Session): Promise<void> {
   await expect(s.byId('chat.input')).toBeVisible({ timeout: 120_000 });
 }
 
+async function openEscortPrice(s: Session): Promise<void> {
+  await s.push('/escort/more');
+  await s.byId('escort.more.filter.1').tap();
+  await expect(s.byId('escort.more.panel.price')).toBeVisible();
+}
+
 /** Every text field of the app; a new field gets a row. */
 const fields: readonly FieldEntry[] = [
   {
@@ -117,6 +125,8 @@ const fields: readonly FieldEntry[] = [
     },
     field: 'rank.keyword',
   },
+  { name: 'escort lowest price', open: openEscortPrice, field: 'escort.more.price.low', wholeNumber: true },
+  { name: 'escort highest price', open: openEscortPrice, field: 'escort.more.price.high', wholeNumber: true },
   { name: 'evaluation words', open: openEvaluationSheet, field: 'guide.sheet.words', limit: 50 },
   { name: 'evaluation name', open: openEvaluationSheet, field: 'guide.sheet.name' },
   { name: 'evaluation phone', open: openEvaluationSheet, field: 'guide.sheet.phone' },
@@ -211,6 +221,7 @@ test.describe('bad input: pasted over-long text, control characters, emoji, non-
           expect(value, `${label}: digits only`).toMatch(/^\d*$/);
           expect(value.length, `${label}: at most ${entry.digits} digits`).toBeLessThanOrEqual(entry.digits);
         }
+        if (entry.wholeNumber) expect(value, `${label}: digits only`).toMatch(/^\d*$/);
         if (entry.limit !== undefined) {
           const characters = [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(value)].length;
           expect(characters, `${label}: at most ${entry.limit} characters`).toBeLessThanOrEqual(entry.limit);

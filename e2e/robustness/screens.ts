@@ -380,6 +380,23 @@ export const screens: readonly ScreenEntry[] = [
     texts: ['imprint/page/discover'],
   },
   {
+    name: 'escort list',
+    endpoints: ['imprint/page/escort'],
+    open: async (s) => {
+      await s.push('/escort/more');
+    },
+    root: (s) => s.byId('escort.more'),
+    fallback: (s) => s.byId('escort.more.failure'),
+    back: async (s) => {
+      await s.byId('escort.more.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.push('/escort/more');
+      await expect(s.page.getByTestId(/^escort\.more\.card\.\d+$/).first()).toBeVisible();
+    },
+    texts: ['imprint/page/escort'],
+  },
+  {
     name: 'travel discovery feed',
     endpoints: ['travel/notes/page/discover'],
     // By its route: the display window that opens it comes with the home tab's own replies.

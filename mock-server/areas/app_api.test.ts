@@ -235,6 +235,22 @@ describe('validation', () => {
   });
 });
 
+describe('a meeting time must lie in the booked slot', () => {
+  it.each([
+    ['08:59', '见面时间需在预约时间范围内'],
+    ['12:01', '见面时间需在预约时间范围内'],
+    ['9:30', '请选择集合时间'],
+    ['09:00', null],
+    ['12:00', null],
+  ])('meeting at %s in 09:00-12:00', async (time, message) => {
+    const buyer = await tokenOf('13800000010');
+    const form = (await freeSlotForm(0)).replace(/\+\d\d:\d\d$/, `+${time}`);
+    const reply = await call('POST', 'order/createAndTrade', { token: buyer.access, form });
+    if (message === null) expect(reply.code).toBe(200);
+    else expect(reply.message).toBe(message);
+  });
+});
+
 describe('payment bodies', () => {
   it('a WeChat Pay order carries the fields the app hands to the payment app', async () => {
     const buyer = await tokenOf('13800000010');

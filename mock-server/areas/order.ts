@@ -62,6 +62,10 @@ export function register(ctx: MockContext): void {
     if (platform !== 0 && platform !== 1) throw new BadInput('请选择支付方式');
     const joinTime = text(call.req, 'joinTime') ?? '';
     if (!joinTime.startsWith(day.day)) throw new BadInput('请选择集合时间');
+    const meeting = /^\d{4}-\d{2}-\d{2} (\d{2}:\d{2})$/.exec(joinTime)?.[1];
+    if (meeting === undefined) throw new BadInput('请选择集合时间');
+    // Zero-padded HH:MM texts compare as the times they name.
+    if (meeting < slot.startTime || meeting > slot.endTime) throw new BadInput('见面时间需在预约时间范围内');
     const order: OrderRow = {
       id: call.store.id(),
       buyerId: call.userId,

@@ -16,6 +16,7 @@ const TravelCreateRoute = lazy(() => import('../page/travel/create/view'));
 const RankingDetails = lazy(() => import('../view/ranking/ranking_details'));
 const RankingMore = lazy(() => import('../view/ranking/ranking_more'));
 const RankingMoreImprint = lazy(() => import('../view/ranking/ranking_more_imprint'));
+const EscortMore = lazy(() => import('../page/escort_more/view'));
 
 function first(params: RouteParams, name: string): string {
   const value = params[name]?.[0];
@@ -29,7 +30,7 @@ export const rankingDetailsHandler = route((_c, p) => <RankingDetails id={rankin
 export const rankingMoreHandler = route((_c, p) => <RankingMore cityId={first(p, 'id')} />);
 export const rankingMoreImprintHandler = route(() => <RankingMoreImprint />);
 export const escortDetailsHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);
-export const escortMoreHandler = route(() => <Placeholder />);
+export const escortMoreHandler = route(() => <EscortMore />);
 export const escortOrderHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);
 export const escortEvaluateHandler = route(({ args }) => {
   const map = asArgMap(args);
