@@ -177,6 +177,23 @@ const fields: readonly FieldEntry[] = [
     leave: leaveImprintEditor,
   },
   {
+    name: 'journal title (create)',
+    signedIn: true,
+    open: openSignedIn('/travel/create'),
+    field: 'travel_create.title',
+  },
+  {
+    name: 'journal title (editor)',
+    signedIn: true,
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/travel/import', { id: 7005, title: '周末成都' });
+      await s.byId('travel_import.name.icon').tap();
+      await expect(s.byId('travel_import.name.field')).toBeFocused();
+    },
+    field: 'travel_import.name.field',
+  },
+  {
     name: 'chat input',
     signedIn: true,
     open: openChat,
@@ -611,6 +628,33 @@ const buttons: readonly TapEntry[] = [
     endpoint: 'imprint/v2/add',
     result: async (s) => {
       await expect(s.byId('album.page')).toHaveCount(1);
+    },
+  },
+  {
+    name: '创建游记',
+    signedIn: true,
+    open: async (s) => {
+      await openSignedIn('/travel/create')(s);
+      await s.byId('travel_create.title').fill('周末成都');
+    },
+    button: 'travel_create.submit',
+    endpoint: 'travel/notes/v2/create',
+    result: async (s) => {
+      await expect(s.byId('travel_import.page')).toHaveCount(1);
+    },
+  },
+  {
+    name: '确定 (journal import)',
+    signedIn: true,
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/travel/import', { id: 7005, title: '周末成都' });
+      await s.byId('travel_import.row.0').tap();
+    },
+    button: 'travel_import.ok',
+    endpoint: 'travel/point/import/imprint',
+    result: async (s) => {
+      await expect(s.page.locator('[data-route="/travel/edit"]')).toHaveCount(1);
     },
   },
   {

@@ -748,6 +748,61 @@ export const screens: readonly ScreenEntry[] = [
     texts: ['imprint/page/drafts'],
   },
   {
+    name: 'journal create',
+    signedIn: true,
+    endpoints: ['travel/notes/v2/create'],
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/travel/create');
+      await s.byId('travel_create.title').fill('周末成都');
+      await s.byId('travel_create.submit').tap();
+    },
+    root: (s) => s.byId('travel_create.page'),
+    // The created journal's import page takes the create page's place.
+    mayLeave: true,
+    back: async (s) => {
+      await s.byId('travel_create.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/travel/create');
+      await s.byId('travel_create.title').fill('周末成都');
+      await s.byId('travel_create.submit').tap();
+      await expect(s.byId('travel_import.page')).toBeVisible();
+    },
+  },
+  {
+    name: 'journal import',
+    signedIn: true,
+    endpoints: ['imprint/list/import', 'travel/point/import/imprint', 'travel/notes/set/title'],
+    open: async (s, endpoint) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/travel/import', { id: 7005, title: '周末成都' });
+      if (endpoint === 'travel/point/import/imprint') {
+        await s.byId('travel_import.row.0').tap();
+        await s.byId('travel_import.ok').tap();
+      }
+      if (endpoint === 'travel/notes/set/title') {
+        await s.byId('travel_import.name.icon').tap();
+        await expect(s.byId('travel_import.name.field')).toBeFocused();
+        await s.byId('travel_import.name.field').press('Enter');
+      }
+    },
+    root: (s) => s.byId('travel_import.page'),
+    // An accepted import opens the editor in the import page's place.
+    mayLeave: true,
+    // A list that failed shows its text and a retry.
+    fallback: (s, endpoint) =>
+      endpoint === 'imprint/list/import' ? s.byId('travel_import.error') : s.byId('toast').last(),
+    back: async (s) => {
+      await s.byId('travel_import.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/travel/import', { id: 7005, title: '周末成都' });
+      await expect(s.byId('travel_import.row.0.title')).not.toHaveText('');
+    },
+    texts: ['imprint/list/import'],
+  },
+  {
     name: 'imprint create',
     signedIn: true,
     endpoints: ['imprint/list/works', '/amap/v5/place/around', 'imprint/v2/add'],
