@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { areas } from './areas';
 import { bodyAndLog } from './core/body';
+import { builtFiles } from './core/built_files';
 import type { MockContext, MockOptions } from './core/context';
 import { faultModes } from './core/faults';
 import { RequestLog } from './core/request_log';
@@ -77,7 +78,7 @@ export async function createMockServer(
 
   if (options.staticDir) {
     const dir = path.resolve(options.staticDir);
-    app.use(express.static(dir, { index: 'index.html' }));
+    app.use(builtFiles(dir));
     app.get('/', (_req, res) => {
       if (existsSync(path.join(dir, 'index.html'))) res.sendFile(path.join(dir, 'index.html'));
       else res.status(404).send('build the app first');

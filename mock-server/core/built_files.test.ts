@@ -1,0 +1,135 @@
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync, utimesSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createMockServer, type MockServer } from '../app';
+import { chooseEncoding, IMMUTABLE, NOT_CACHED } from './built_files';
+
+// A small build: the page, a hashed script and a hashed picture, as Vite lays them out.
+const script =
+  'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"第${i}行"`).join(',') + '];\n';
+const page =
+  '<!doctype html><html lang="zh-CN"><head><title>Tovra</title></head><body><div id="root"></div></body></html>';
+const picture = Buffer.from(Array.from({ length: 2048 }, (_, i) => (i * 7919) % 256));
+
+let dir: string;
+let server: MockServer;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'built-files-'));
+  mkdirSync(path.join(dir, 'assets'));
+  writeFileSync(path.join(dir, 'index.html'), page);
+  writeFileSync(path.join(dir, 'assets', 'index-Bx7a9Qz1.js'), script);
+  writeFileSync(path.join(dir, 'assets', 'cover-D3k2LmN0.png'), picture);
+  server = await createMockServer({ test: false, staticDir: dir });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A plain request, so the headers sent and the bytes received are exactly those on the wire. */
+function get(urlPath: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${urlPath}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decoded(reply: Reply): Buffer {
+  const coding = reply.headers['content-encoding'];
+  if (coding === 'br') return brotliDecompressSync(reply.body);
+  if (coding === 'gzip') return gunzipSync(reply.body);
+  return reply.body;
+}
+
+describe('the served build', () => {
+  const chrome = 'gzip, deflate, br, zstd';
+  it.each([
+    // path, Accept-Encoding, the coding answered, the cache lifetime, the file's bytes
+    ['/assets/index-Bx7a9Qz1.js', chrome, 'br', IMMUTABLE, script],
+    ['/assets/index-Bx7a9Qz1.js', 'gzip', 'gzip', IMMUTABLE, script],
+    ['/assets/index-Bx7a9Qz1.js', 'br;q=0, gzip', 'gzip', IMMUTABLE, script],
+    ['/assets/index-Bx7a9Qz1.js', '', undefined, IMMUTABLE, script],
+    ['/assets/index-Bx7a9Qz1.js', 'identity', undefined, IMMUTABLE, script],
+    ['/', chrome, 'br', NOT_CACHED, page],
+    ['/index.html', 'gzip', 'gzip', NOT_CACHED, page],
+    ['/', '', undefined, NOT_CACHED, page],
+    // A picture is compressed already: sent as it is, still cached for good.
+    ['/assets/cover-D3k2LmN0.png', chrome, undefined, IMMUTABLE, picture],
+  ])('%s with "%s" comes as %s, cached as "%s"', async (urlPath, accept, coding, cache, bytes) => {
+    const reply = await get(urlPath, accept ? { 'accept-encoding': accept } : {});
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(decoded(reply).equals(Buffer.from(bytes))).toBe(true);
+    if (coding) {
+      expect(reply.body.length).toBeLessThan(Buffer.byteLength(bytes));
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    }
+    if (!urlPath.endsWith('.png')) expect(reply.headers.vary).toMatch(/accept-encoding/i);
+  });
+
+  it('names the type of what it compresses and answers HEAD without a body', async () => {
+    const reply = await get('/assets/index-Bx7a9Qz1.js', { 'accept-encoding': 'gzip' }, 'HEAD');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(reply.body.length).toBe(0);
+  });
+
+  it('serves the page anew once it is rebuilt', async () => {
+    const first = await get('/', { 'accept-encoding': 'br' });
+    expect(decoded(first).toString()).toBe(page);
+    const rebuilt = page.replace('<div id="root">', '<div id="root" data-build="2">');
+    writeFileSync(path.join(dir, 'index.html'), rebuilt);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(path.join(dir, 'index.html'), later, later);
+    const second = await get('/', { 'accept-encoding': 'br' });
+    expect(decoded(second).toString()).toBe(rebuilt);
+    writeFileSync(path.join(dir, 'index.html'), page);
+  });
+
+  it('leaves paths outside the build and the app API as they were', async () => {
+    const outside = await get('/assets/..%2F..%2Fetc%2Fpasswd', { 'accept-encoding': 'gzip' });
+    expect(outside.status).toBe(404);
+    expect(outside.headers['content-encoding']).toBeUndefined();
+    const api = await get('/no/such/api', { 'accept-encoding': chrome });
+    expect(api.status).toBe(404);
+    expect(api.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(api.body.toString())).toMatchObject({ code: 404 });
+  });
+});
+
+describe('chooseEncoding', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['gzip, deflate, br', 'br'],
+    ['gzip;q=1.0, br;q=0.5', 'gzip'],
+    ['br;q=0', null],
+    ['*', 'br'],
+    ['*;q=0.1, gzip', 'gzip'],
+    ['identity, *;q=0', null],
+    ['deflate', null],
+  ])('"%s" → %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+});
