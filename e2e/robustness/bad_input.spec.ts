@@ -28,6 +28,8 @@ interface FieldEntry {
   limit?: number;
   /** Leaves the screen when back alone does not (an editor asks before dropping the text). */
   leave?(s: Session): Promise<void>;
+  /** Texts this field meets besides the common ones (a search field: pattern characters). */
+  pastes?: readonly string[];
 }
 
 async function openEvaluationSheet(s: Session): Promise<void> {
@@ -201,6 +203,15 @@ const fields: readonly FieldEntry[] = [
     // What the messaging server takes in one message.
     limit: 1000,
   },
+  {
+    name: 'search field',
+    open: async (s) => {
+      await s.toNamed('/home/search');
+    },
+    field: 'search.field',
+    limit: 15,
+    pastes: ['(.*', '[成都]+$', '\\d{3}|^', '成%_*?'],
+  },
 ];
 
 /** The editable element of a field: the test id may sit on the input or on its wrapper. */
@@ -217,7 +228,16 @@ test.describe('bad input: pasted over-long text, control characters, emoji, non-
       await s.start();
       await entry.open(s);
       const input = editable(s, entry.field);
-      const pastes = [LONG_PASTE, CONTROL, EMOJI, RTL, MARKUP, `${EMOJI}${LONG_PASTE}`, ...NOT_NUMBERS];
+      const pastes = [
+        LONG_PASTE,
+        CONTROL,
+        EMOJI,
+        RTL,
+        MARKUP,
+        `${EMOJI}${LONG_PASTE}`,
+        ...NOT_NUMBERS,
+        ...(entry.pastes ?? []),
+      ];
       for (const text of pastes) {
         await input.fill('');
         await input.focus();
@@ -669,6 +689,40 @@ const buttons: readonly TapEntry[] = [
     endpoint: 'imprint/del',
     result: async (s) => {
       await expect(s.page.locator('[data-testid="drafts.card.0"][data-id="5154"]')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'follow badge on a search user row',
+    signedIn: true,
+    open: async (s) => {
+      await signedIn(s);
+      await s.toNamed('/home/search');
+      await s.byId('search.field').fill('阿芙');
+      await s.byId('search.field').press('Enter');
+      await s.byId('search.total').getByTestId('tab.search.2').tap();
+      await expect(s.byId('search.user.1002.badge')).toHaveAttribute('data-follow', 'true');
+    },
+    button: 'search.user.1002.follow',
+    endpoint: 'user/follow/action',
+    result: async (s) => {
+      await expect(s.byId('search.user.1002.badge')).toHaveAttribute('data-follow', 'false');
+    },
+  },
+  {
+    name: '重新加载 (search results)',
+    open: async (s) => {
+      await s.mock.control('POST', '/fault', { path: 'search/page/travel', mode: 'error', count: 1 });
+      await s.toNamed('/home/search');
+      await s.byId('search.field').fill('成都');
+      await s.byId('search.field').press('Enter');
+      await s.byId('search.total').getByTestId('tab.search.1').tap();
+      await expect(s.byId('search.travel.failure.retry')).toBeVisible();
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: 'search.travel.failure.retry',
+    endpoint: 'search/page/travel',
+    result: async (s) => {
+      await expect(s.byId('search.travel').locator('[data-card="travel"]').first()).toBeVisible();
     },
   },
 ];

@@ -59,6 +59,31 @@ async function typeSmsCode(s: Session): Promise<void> {
   await s.byId('login.code.input').fill(code);
 }
 
+/** The result tab of each result endpoint. */
+const SEARCH_TABS: Record<string, string> = {
+  'search/page/recommend': 'recommend',
+  'search/page/travel': 'travel',
+  'search/page/user': 'user',
+};
+
+/** Opens the search page and does what makes it call the endpoint: types, submits, picks a tab. */
+async function openSearch(s: Session, endpoint: string): Promise<void> {
+  await s.toNamed('/home/search');
+  const field = s.byId('search.field');
+  await expect(field).toBeVisible();
+  if (endpoint === 'city/hot/search/list') return;
+  if (endpoint === 'search/list/mate') {
+    await field.pressSequentially('成');
+    await expect.poll(() => s.calls('search/list/mate')).toBeGreaterThan(0);
+    return;
+  }
+  await field.fill('成都');
+  await field.press('Enter');
+  await expect(s.byId('search.total')).toBeVisible();
+  const tab = ['search/page/recommend', 'search/page/travel', 'search/page/user'].indexOf(endpoint);
+  if (tab > 0) await s.byId('search.total').getByTestId(`tab.search.${tab}`).tap();
+}
+
 export const screens: readonly ScreenEntry[] = [
   {
     name: 'mine (signed in)',
@@ -413,6 +438,52 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.page.locator('[data-card="travel"]').first()).toBeVisible();
     },
     texts: ['travel/notes/page/discover'],
+  },
+  {
+    name: 'search page',
+    endpoints: [
+      'city/hot/search/list',
+      'search/list/mate',
+      'search/page/recommend',
+      'search/page/travel',
+      'search/page/user',
+    ],
+    open: async (s, endpoint) => {
+      await openSearch(s, endpoint);
+    },
+    root: (s) => s.byId('search'),
+    // Hot searches and suggestions fail quietly (the section or the rows stay away); a result tab
+    // whose first page failed shows its failure view, an empty or spoiled one the no-result view.
+    fallback: (s, endpoint) => {
+      const tab = SEARCH_TABS[endpoint];
+      if (tab === undefined)
+        return s.byId(endpoint === 'search/list/mate' ? 'search.part.all' : 'search.start');
+      return s.page.locator(
+        `[data-testid="search.${tab}.failure"], [data-testid="search.${tab}.empty"], [data-testid="search.${tab}"]`,
+      );
+    },
+    quiet: ['city/hot/search/list', 'search/list/mate'],
+    back: async (s) => {
+      await s.byId('search.cancel').tap();
+    },
+    recover: async (s, endpoint) => {
+      await openSearch(s, endpoint);
+      const found: Record<string, string> = {
+        'city/hot/search/list': '[data-testid="search.hot.0"]',
+        'search/list/mate': '[data-testid="search.part.0"]',
+        'search/page/recommend': '[data-card="imprint"]',
+        'search/page/travel': '[data-card="travel"]',
+        'search/page/user': '[data-testid^="search.user."][data-testid$=".name"]',
+      };
+      await expect(s.byId('search').locator(found[endpoint]).first()).toBeVisible();
+    },
+    texts: [
+      'city/hot/search/list',
+      'search/list/mate',
+      'search/page/recommend',
+      'search/page/travel',
+      'search/page/user',
+    ],
   },
   {
     name: 'point rank list',
