@@ -1007,4 +1007,35 @@ export const screens: readonly ScreenEntry[] = [
     },
     texts: [endpoint],
   })),
+  {
+    name: 'user home page',
+    endpoints: ['user/about/other', 'imprint/page/list/other', 'travel/notes/page/other'],
+    open: async (s, endpoint) => {
+      await s.toNamed('/personal/home', { userId: 1014 });
+      if (endpoint === 'travel/notes/page/other') await s.byId('tab.personal_home_tab.1').last().tap();
+    },
+    root: (s) => s.byId('user-home.page').last(),
+    // Each load that did not come leaves its own failure view with a retry, or the empty view.
+    fallback: (s, endpoint) =>
+      endpoint === 'user/about/other'
+        ? s.page.locator('[data-testid="user-home.error"], [data-testid="user-home.user"]').last()
+        : endpoint === 'imprint/page/list/other'
+          ? s.page
+              .locator('[data-testid="user-home.imprints.error"], [data-testid="user-home.imprints.empty"]')
+              .last()
+          : s.page
+              .locator('[data-testid="user-home.travels.error"], [data-testid="user-home.travels.empty"]')
+              .last(),
+    quiet: ['user/about/other', 'imprint/page/list/other', 'travel/notes/page/other'],
+    back: async (s) => {
+      await s.byId('user-home.back').last().tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/personal/home', { userId: 1014 });
+      const page = s.byId('user-home.page').last();
+      await expect(page.getByTestId('user-home.nickname')).toHaveText('拾光者');
+      await expect(page.locator('[data-testid^="imprint."][data-testid$=".title"]').first()).toBeVisible();
+    },
+    texts: ['user/about/other', 'imprint/page/list/other'],
+  },
 ];

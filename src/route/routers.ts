@@ -43,7 +43,7 @@ export const routers: readonly NamedRoute[] = [
   {
     path: '/personal/home',
     transition: 'default',
-    load: placeholder,
+    load: () => import('../page/personal/home/view'),
     check: Need.int('userId', '未传递用户id'),
   },
   {
