@@ -5,6 +5,8 @@ import { BadInput, int, pageOf, requiredInt, slice, text } from '../core/params'
 import type { OrderRow } from '../core/store';
 import { ORDER_PAY_MS, orderDetails, orderItem } from '../core/views';
 
+const EVALUATION_MAX = 300;
+
 /** Unpaid orders past their time are cancelled, as the service's own clock would. */
 function settle(call: Call): void {
   for (const order of call.store.orders) {
@@ -108,13 +110,15 @@ export function register(ctx: MockContext): void {
   api.post('order/evaluation/action', { user: true }, (call) => {
     const order = party(call, requiredInt(call.req, 'orderId'));
     if (order.buyerId !== call.userId) throw notYours();
-    if (order.orderStatus !== 5 && order.orderStatus !== 4) throw new BadInput('订单完成后才能评价');
+    // An order still in progress is not over yet: only a completed one can be reviewed.
+    if (order.orderStatus !== 5) throw new BadInput('订单完成后才能评价');
     if (call.store.evaluations.some((e) => e.orderId === order.id)) throw new BadInput('已评价过该订单');
     const score = int(call.req, 'score');
     if (score === null || score < 1 || score > 5) throw new BadInput('请选择评分');
     const content = (text(call.req, 'content') ?? '').trim();
     if (!content) throw new BadInput('请输入评价内容');
-    if (content.length > 500) throw new BadInput('评价不能超过500个字');
+    // The page takes 300 characters; a longer text did not come from it.
+    if ([...content].length > EVALUATION_MAX) throw new BadInput(`评价不能超过${EVALUATION_MAX}个字`);
     call.store.evaluations.push({
       id: call.store.id(),
       orderId: order.id,
@@ -125,7 +129,6 @@ export function register(ctx: MockContext): void {
       pic: text(call.req, 'pic') ?? '',
       createTime: nowText(),
     });
-    order.orderStatus = 5;
     return null;
   });
 

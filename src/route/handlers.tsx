@@ -17,11 +17,18 @@ const RankingDetails = lazy(() => import('../view/ranking/ranking_details'));
 const RankingMore = lazy(() => import('../view/ranking/ranking_more'));
 const RankingMoreImprint = lazy(() => import('../view/ranking/ranking_more_imprint'));
 const EscortMore = lazy(() => import('../page/escort_more/view'));
+const EscortEvaluate = lazy(() => import('../view/escort/escort_evaluate'));
 
 function first(params: RouteParams, name: string): string {
   const value = params[name]?.[0];
   if (value === undefined) throw new RouteFailure(`未传递${name}`);
   return value;
+}
+
+/** An order id as an opener hands it: a whole number, or its digits when it came from a path. */
+function evaluateOrderId(value: unknown): number | null {
+  const id = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 const route = (build: RouteHandler['build']): RouteHandler => ({ kind: 'route', build });
@@ -35,7 +42,11 @@ export const escortOrderHandler = route((_c, p) => <Placeholder id={first(p, 'id
 export const escortEvaluateHandler = route(({ args }) => {
   const map = asArgMap(args);
   if (map === null) throw new RouteFailure('未传递参数');
-  return <Placeholder id={map['id']} img={map['img']} />;
+  const id = evaluateOrderId(map['id']);
+  if (id === null) throw new RouteFailure('未传递id');
+  const img = map['img'];
+  if (typeof img !== 'string') throw new RouteFailure('没有传递封面图');
+  return <EscortEvaluate id={id} img={img} />;
 });
 export const travelCreateHandler = route(() => <TravelCreateRoute />);
 export const travelClockEditHandler = route(() => <Placeholder />);
