@@ -45,7 +45,9 @@ function EvaluateStars({ img, state }: { img: string; state: EvaluateState }): R
   const side = px.r(64);
   return (
     <div className={styles.rating}>
-      <div className={styles.cover}>{ImageUtil.net(img, { width: side, height: side })}</div>
+      <div className={styles.cover} data-testid="evaluate.cover" data-url={img}>
+        {ImageUtil.net(img, { width: side, height: side })}
+      </div>
       <div className={styles.rated}>
         <div className={styles.label}>商品评价</div>
         <EvaluateSelectStars state={state} />
