@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImClient } from '../../im-sdk/im_client';
+import { ImMessage } from '../../im-sdk/im_message';
+import { ImMessageModel } from '../../im-sdk/im_message_model';
+import { ImNotice, ImNoticeMode } from '../../im-sdk/im_notice';
+import { ImUserInfo } from '../../im-sdk/im_user_info';
+import { ChatWindowLogic } from './chat_window_logic';
+
+const PEER = '1002';
+
+type Step = 'hide' | 'show' | 'peer message' | 'other message' | 'open';
+
+let marks: unknown[];
+
+beforeEach(() => {
+  marks = [];
+  vi.spyOn(ImClient, 'isLogin', 'get').mockReturnValue(true);
+  vi.spyOn(ImMessage, 'messageList').mockResolvedValue([]);
+  vi.spyOn(ImMessage, 'yetRead').mockImplementation(async (where) => {
+    marks.push(where);
+    return 1;
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function run(steps: readonly Step[]): Promise<ChatWindowLogic> {
+  const logic = new ChatWindowLogic({
+    peerId: PEER,
+    peer: new ImUserInfo({ uid: PEER, nickname: '若溪', avatar: '' }),
+  });
+  let id = 1;
+  for (const step of steps) {
+    if (step === 'open') {
+      logic.onInit();
+      await vi.waitFor(() => expect(logic.loaded).toBe(true));
+    } else if (step === 'hide' || step === 'show') {
+      logic.setVisible(step === 'show');
+    } else {
+      const fromUid = step === 'peer message' ? PEER : '1003';
+      ImNotice.notice(
+        ImNoticeMode.message,
+        new ImMessageModel({ id: id++, fromUid, toUid: '1001', body: '你好' }),
+      );
+    }
+  }
+  logic.onClose();
+  return logic;
+}
+
+describe('the chat window marks its conversation read', () => {
+  it.each<[string, Step[], number]>([
+    ['when its first page is shown', ['open'], 1],
+    [
+      'for each message of the peer that arrives while it is seen',
+      ['open', 'peer message', 'peer message'],
+      3,
+    ],
+    ['not for a message of another conversation', ['open', 'other message'], 1],
+    ['not while it is behind another page', ['open', 'hide', 'peer message'], 1],
+    [
+      'once when it is seen again after messages arrived behind',
+      ['open', 'hide', 'peer message', 'peer message', 'show'],
+      2,
+    ],
+    ['not again when it is seen again with nothing new', ['open', 'hide', 'show'], 1],
+    ['once it is seen, when its first page came while hidden', ['hide', 'open', 'show'], 1],
+  ])('%s', async (_name, steps, expected) => {
+    await run(steps);
+    expect(marks).toHaveLength(expected);
+    for (const where of marks) expect(where).toEqual({ fromUid: PEER });
+  });
+
+  it('stops listening when it closes', async () => {
+    await run(['open']);
+    ImNotice.notice(
+      ImNoticeMode.message,
+      new ImMessageModel({ id: 9, fromUid: PEER, toUid: '1001', body: '在吗' }),
+    );
+    expect(marks).toHaveLength(1);
+  });
+});
