@@ -678,6 +678,20 @@ const buttons: readonly TapEntry[] = [
     },
   },
   {
+    name: '完成打卡 (check-in page)',
+    signedIn: true,
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/clock/in/');
+      await expect(s.byId('clock_in.place.0')).toBeVisible();
+    },
+    button: 'clock_in.done',
+    endpoint: 'imprint/v2/add',
+    result: async (s) => {
+      await expect(s.byId('clock_done')).toHaveCount(1);
+    },
+  },
+  {
     name: 'delete a draft 确认',
     signedIn: true,
     open: async (s) => {

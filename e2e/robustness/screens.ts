@@ -1038,4 +1038,33 @@ export const screens: readonly ScreenEntry[] = [
     },
     texts: ['user/about/other', 'imprint/page/list/other'],
   },
+  {
+    name: 'clock in',
+    signedIn: true,
+    endpoints: ['/amap/v5/place/around', 'imprint/v2/add'],
+    open: async (s, endpoint) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/clock/in/');
+      if (endpoint === 'imprint/v2/add') await s.byId('clock_in.done').tap();
+    },
+    root: (s) => s.byId('clock_in'),
+    // A check-in that went through closes the page for the done dialog.
+    mayLeave: true,
+    // A failed search offers a retry; a spoilt one finds no place; a refused check-in says so.
+    fallback: (s, endpoint) =>
+      endpoint === 'imprint/v2/add'
+        ? s.byId('toast').last()
+        : s.page.locator(
+            '[data-testid="clock_in.error"], [data-testid="clock_in.empty"], [data-testid="clock_in.place.0"]',
+          ),
+    quiet: ['/amap/v5/place/around'],
+    back: async (s) => {
+      await s.page.evaluate(() => window.__tovra!.back());
+    },
+    recover: async (s) => {
+      await s.toNamed('/clock/in/');
+      await expect(s.byId('clock_in.place.0.name')).not.toHaveText('');
+    },
+    texts: ['/amap/v5/place/around'],
+  },
 ];

@@ -72,7 +72,7 @@ const centres: readonly CityCentre[] = [
 /** Farther than this from every known centre the stand-in knows no city. */
 const MAX_KM = 120;
 
-function distanceKm(aLng: number, aLat: number, bLng: number, bLat: number): number {
+export function distanceKm(aLng: number, aLat: number, bLng: number, bLat: number): number {
   const rad = Math.PI / 180;
   const dLat = (bLat - aLat) * rad;
   const dLng = (bLng - aLng) * rad;

@@ -1,6 +1,6 @@
 import type { Request, Response } from 'express';
 import type { MockContext } from '../core/context';
-import { nearestCentre } from './geo';
+import { distanceKm, nearestCentre } from './geo';
 
 const PAGE_SIZE = 10;
 /** Places per keyword around any point: enough for a second, partial page. */
@@ -48,9 +48,13 @@ function parseLocation(value: unknown): { lng: number; lat: number } | null {
 const refusal = (res: Response, infocode: string, info: string) => res.json({ status: '0', info, infocode });
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
+/** Places lie within this distance of a city centre; beyond it is open country with none. */
+export const TOWN_KM = 50;
+
 /** Places of the keywords around the point, nearest first, the same for the same question. */
 export function placesAround(options: { keywords: string[]; lng: number; lat: number; radius: number }) {
   const centre = nearestCentre(options.lng, options.lat);
+  if (!centre || distanceKm(options.lng, options.lat, centre.lng, centre.lat) > TOWN_KM) return [];
   const places = options.keywords.flatMap((keyword, k) => {
     const kind = kinds[keyword] ?? generic;
     return Array.from({ length: PER_KEYWORD }, (_, i) => {
@@ -66,10 +70,10 @@ export function placesAround(options: { keywords: string[]; lng: number; lat: nu
         location: `${(options.lng + dLng).toFixed(6)},${(options.lat + dLat).toFixed(6)}`,
         type: kind.type,
         typecode: kind.typecode,
-        pname: centre?.province ?? '',
-        cityname: centre?.city ?? '',
-        adname: centre?.district ?? '',
-        address: centre ? `${centre.street}${10 + n}号` : '',
+        pname: centre.province,
+        cityname: centre.city,
+        adname: centre.district,
+        address: `${centre.street}${10 + n}号`,
         distance: String(distance),
       };
     });

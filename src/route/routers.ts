@@ -164,5 +164,5 @@ export const routers: readonly NamedRoute[] = [
     transition: 'default',
     load: () => import('../view/message/notify_follow_route'),
   },
-  { path: '/clock/in/', transition: 'fade', load: placeholder },
+  { path: '/clock/in/', transition: 'fade', load: () => import('../page/clock_in/view') },
 ];

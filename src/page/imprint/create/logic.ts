@@ -1,8 +1,5 @@
 import { ImprintApi } from '../../../api/imprint_api';
-import type { LibraryAsset } from '../../../components/album_library';
-import { AlbumType } from '../../../components/select_album';
 import { ConfigEnv } from '../../../global/config_env';
-import { AppRouteEx } from '../../../route/app';
 import type { Controller } from '../../../route/registry';
 import { AmapUtil, type AroundPoi, type AroundReply } from '../../../utils/amap_util';
 import { Api, ApiPage, NETWORK_TOAST, type ScrollSource } from '../../../utils/api';
@@ -11,22 +8,15 @@ import { Log } from '../../../utils/log';
 import type { MapController } from '../../../utils/platform/map_controller';
 import { Toasts } from '../../../utils/toasts';
 import { takeFix } from '../../../view/clock_in/locating';
+import { mediaPicker, type PickerOptions } from '../../../view/clock_in/media_flow';
 import { rootAccess, type RootAccess } from '../../home/root_access';
 import type { LocationClient } from '../../home/state';
-import { ImprintType } from '../edit/imprint_type';
-import { IMPRINT_MAX_IMAGES } from '../edit/rules';
 import { replaceByPicker } from './album_route';
 import { checkInBody, nearbyRow, ownRows, placeKey, type PlaceRow } from './rules';
 import { ImprintCreateState } from './state';
 
 export const AROUND_KEYWORD = '景点';
-export const SAVE_REMINDER = '记得点击右上角保存';
-
-export interface PickerOptions {
-  max: number;
-  type: AlbumType;
-  onDone: (assets: LibraryAsset[]) => void;
-}
+export { SAVE_REMINDER, type PickerOptions } from '../../../view/clock_in/media_flow';
 
 export interface ImprintCreateOptions {
   type: number;
@@ -198,18 +188,6 @@ export class ImprintCreateLogic implements Controller {
   /** The album picker in place of the page, then the editor in place of the picker. */
   breakSelectAlbum(id: number, type: number): void {
     this.leaving = true;
-    const image = type === 1;
-    this.openPicker({
-      max: image ? IMPRINT_MAX_IMAGES : 1,
-      type: image ? AlbumType.image : AlbumType.video,
-      onDone: (assets) => {
-        void AppRouteEx.offNamed('/imprint/edit', {
-          type: image ? ImprintType.image : ImprintType.video,
-          id,
-          assets,
-        });
-        Toasts.show(SAVE_REMINDER, { sec: 2 });
-      },
-    });
+    this.openPicker(mediaPicker(id, type === 1));
   }
 }

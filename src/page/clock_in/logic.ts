@@ -1,0 +1,237 @@
+import { ImprintApi } from '../../api/imprint_api';
+import { ConfigEnv } from '../../global/config_env';
+import type { Controller } from '../../route/registry';
+import { AmapUtil, type AroundPoi } from '../../utils/amap_util';
+import { Api, ApiPage, NETWORK_TOAST, type ScrollSource } from '../../utils/api';
+import { LoadingControl } from '../../utils/loading_control';
+import { LocationUtil } from '../../utils/location_util';
+import { Log } from '../../utils/log';
+import type { MapController } from '../../utils/platform/map_controller';
+import { Toasts } from '../../utils/toasts';
+import { takeFix } from '../../view/clock_in/locating';
+import { NO_POSITION } from '../home/logic';
+import { POSITION_MAX_AGE_MS } from '../home/rules';
+import { rootAccess, type RootAccess } from '../home/root_access';
+import type { LocationClient } from '../home/state';
+import { CLOCK_IN_KEYWORDS, clockInBody, placesOf } from './rules';
+import { ClockInState } from './state';
+
+/** How long a check-in waits for a renewed position before it gives up. */
+const FIX_WAIT_MS = 15_000;
+
+/** The search util has already told the user; the runner only has to keep the page number. */
+class SearchFailed extends Error {}
+
+export interface ClockInOptions {
+  location?: LocationClient;
+  root?: RootAccess;
+  /** Closes the check-in page itself (not whatever is on top). */
+  close: () => void;
+  /** Opens the done dialog for the new check-in. */
+  openDone: (id: number) => void;
+  now?: () => number;
+}
+
+export class ClockInLogic implements Controller {
+  readonly state: ClockInState;
+  private readonly root: RootAccess;
+  private readonly options: ClockInOptions;
+  private readonly now: () => number;
+  private around: ApiPage<AroundPoi[] | null> | null = null;
+  private scroll: ScrollSource | null = null;
+  private unbindScroll: (() => void) | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private locating = false;
+  private closed = false;
+  private clocking = false;
+  /** Waiting for a renewed fix before a check-in. */
+  private fixWaiters: ((ok: boolean) => void)[] = [];
+
+  constructor(options: ClockInOptions) {
+    this.options = options;
+    this.state = new ClockInState({ location: options.location });
+    this.root = options.root ?? rootAccess();
+    this.now = options.now ?? Date.now;
+  }
+
+  onReady(): void {
+    void this.location();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.unsubscribe?.();
+    this.unbindScroll?.();
+    for (const resolve of this.fixWaiters.splice(0)) resolve(false);
+    this.state.mapController?.dispose();
+    this.state.aMapLocation.destroy();
+  }
+
+  mapCreated(controller: MapController): void {
+    if (this.closed) {
+      controller.dispose();
+      return;
+    }
+    this.state.mapController = controller;
+  }
+
+  /** The user came back to the page (from the settings, say): locate again if nothing came in yet. */
+  resume(): void {
+    if (!this.state.located && !this.locating) void this.location();
+  }
+
+  async location(): Promise<void> {
+    if (this.locating || this.closed) return;
+    this.locating = true;
+    let allowed = false;
+    try {
+      allowed = await LocationUtil.checkAuth();
+    } catch (error) {
+      Log.warn('clock-in', 'permission check failed', error);
+    }
+    if (!allowed || this.closed) {
+      this.locating = false;
+      return;
+    }
+    const client = this.state.aMapLocation;
+    this.unsubscribe ??= client.onLocationChanged((record) => this.onRecord(record));
+    client.startLocation();
+  }
+
+  private onRecord(record: Record<string, unknown>): void {
+    const renewing = this.fixWaiters.length > 0;
+    if (this.state.located && !renewing) return;
+    const step = takeFix(record, this.state.mapController !== null, (name) => ConfigEnv.getCityInfo(name));
+    if (step.kind === 'ignored') return;
+    this.state.cameraUpdate = step.camera;
+    this.state.mapController?.moveCamera(step.camera);
+    if (step.kind !== 'accepted') return;
+    this.state.setLocation(step.record, this.now());
+    this.root.setCoordinate(step.coordinate);
+    this.state.aMapLocation.stopLocation();
+    this.locating = false;
+    for (const resolve of this.fixWaiters.splice(0)) resolve(true);
+    if (!renewing) this.aroundPoint();
+  }
+
+  /** The nearby search for the accepted position, a page at a time as the list reaches its end. */
+  aroundPoint(): void {
+    if (this.around) return;
+    const latitude = Number(this.state.location.latitude);
+    const longitude = Number(this.state.location.longitude);
+    this.around = ApiPage.data<AroundPoi[] | null>(async (page) => {
+      const raw = await AmapUtil.around({ keywords: CLOCK_IN_KEYWORDS, latitude, longitude, page });
+      if (raw === null) throw new SearchFailed();
+      return raw;
+    }, placesOf)
+      // Failures are told by the search itself; no second toast.
+      .errToast((error) => error.message)
+      .ok((places) => {
+        if (places && places.length > 0) this.state.appendPlaces(places);
+        this.state.setSearch('done');
+      });
+    this.bindScroll();
+    this.nextPage();
+  }
+
+  /** Tries the search again after it failed. */
+  retryAround(): void {
+    this.state.setSearch('loading');
+    this.nextPage();
+  }
+
+  attach(scroll: ScrollSource | null): void {
+    this.scroll = scroll;
+    this.bindScroll();
+  }
+
+  private bindScroll(): void {
+    this.unbindScroll?.();
+    this.unbindScroll = null;
+    if (this.around && this.scroll) this.unbindScroll = this.around.setScrollAutoLoading(this.scroll);
+  }
+
+  private nextPage(): void {
+    this.around?.exec().catch((error: unknown) => {
+      if (!(error instanceof SearchFailed)) Log.warn('clock-in', 'nearby page failed', error);
+      // A later page that failed keeps the list; the next scroll asks for it again.
+      if (this.state.places.length === 0) this.state.setSearch('failed');
+    });
+  }
+
+  select(index: number): void {
+    this.state.select(index);
+  }
+
+  /** A fix older than a few minutes may no longer be where the user stands. */
+  private async freshEnough(): Promise<boolean> {
+    const { fixedAt } = this.state;
+    if (fixedAt !== null && this.now() - fixedAt <= POSITION_MAX_AGE_MS) return true;
+    const waiting = new LoadingControl();
+    waiting.show();
+    try {
+      return await new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => {
+          this.fixWaiters = this.fixWaiters.filter((w) => w !== done);
+          resolve(false);
+        }, FIX_WAIT_MS);
+        const done = (ok: boolean) => {
+          clearTimeout(timer);
+          resolve(ok);
+        };
+        this.fixWaiters.push(done);
+        this.state.aMapLocation.startLocation();
+      });
+    } finally {
+      waiting.close();
+    }
+  }
+
+  /** Checks in at the selected place; the page closes and the done dialog opens on success. */
+  async clockInApi(): Promise<void> {
+    if (this.clocking || this.closed) return;
+    this.clocking = true;
+    try {
+      await this.sendClockIn();
+    } finally {
+      this.clocking = false;
+    }
+  }
+
+  private async sendClockIn(): Promise<void> {
+    if (!this.state.selected) return;
+    if (!(await this.freshEnough())) {
+      if (!this.closed) Toasts.show(NO_POSITION);
+      return;
+    }
+    const place = this.state.selected;
+    if (!place || this.closed) return;
+    const api = new Api(() => ImprintApi.addV2(clockInBody(place, this.state.location)))
+      .login()
+      .errToast((error) => error.message);
+    api.showLoading();
+    let id: unknown = null;
+    let answered = false;
+    try {
+      await api
+        .ok((raw) => {
+          answered = true;
+          id = raw;
+        })
+        .exec();
+    } catch (error) {
+      Log.warn('clock-in', 'check-in failed', error);
+      Toasts.show(NETWORK_TOAST);
+      return;
+    }
+    if (!answered || this.closed) return;
+    // The dialog leads to the imprint of this check-in: without its id there is nothing to lead to.
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      Log.warn('clock-in', 'check-in reply without an id');
+      Toasts.show(NETWORK_TOAST);
+      return;
+    }
+    this.options.close();
+    this.options.openDone(id);
+  }
+}
