@@ -8,6 +8,7 @@ import { LocationUtil } from '../../utils/location_util';
 import { Log } from '../../utils/log';
 import type { MapController } from '../../utils/platform/map_controller';
 import { Toasts } from '../../utils/toasts';
+import { ScrollBinding } from '../../view/clock_in/scroll_binding';
 import { takeFix } from '../../view/clock_in/locating';
 import { NO_POSITION } from '../home/logic';
 import { POSITION_MAX_AGE_MS } from '../home/rules';
@@ -38,8 +39,7 @@ export class ClockInLogic implements Controller {
   private readonly options: ClockInOptions;
   private readonly now: () => number;
   private around: ApiPage<AroundPoi[] | null> | null = null;
-  private scroll: ScrollSource | null = null;
-  private unbindScroll: (() => void) | null = null;
+  private readonly scroll = new ScrollBinding();
   private unsubscribe: (() => void) | null = null;
   private locating = false;
   private closed = false;
@@ -61,7 +61,7 @@ export class ClockInLogic implements Controller {
   onClose(): void {
     this.closed = true;
     this.unsubscribe?.();
-    this.unbindScroll?.();
+    this.scroll.dispose();
     for (const resolve of this.fixWaiters.splice(0)) resolve(false);
     this.state.mapController?.dispose();
     this.state.aMapLocation.destroy();
@@ -130,7 +130,7 @@ export class ClockInLogic implements Controller {
         if (places && places.length > 0) this.state.appendPlaces(places);
         this.state.setSearch('done');
       });
-    this.bindScroll();
+    this.scroll.use(this.around);
     this.nextPage();
   }
 
@@ -141,14 +141,7 @@ export class ClockInLogic implements Controller {
   }
 
   attach(scroll: ScrollSource | null): void {
-    this.scroll = scroll;
-    this.bindScroll();
-  }
-
-  private bindScroll(): void {
-    this.unbindScroll?.();
-    this.unbindScroll = null;
-    if (this.around && this.scroll) this.unbindScroll = this.around.setScrollAutoLoading(this.scroll);
+    this.scroll.attach(scroll);
   }
 
   private nextPage(): void {

@@ -12,6 +12,8 @@ import { NotContent } from '../../view/common/not_content';
 import { showClockDone } from '../../view/clock_in/imprint_clock_done_dialog';
 import { LoadFailure } from '../../view/home/load_failure';
 import { ClockInLogic } from './logic';
+import { WaitingPosition } from '../../view/clock_in/waiting_position';
+import screen from '../../view/clock_in/check_in_screen.module.css';
 import styles from './view.module.css';
 
 export const NO_PLACES_TEXT = '附近没有找到可以打卡的地点';
@@ -90,8 +92,7 @@ const Panel = observer(function Panel({ logic }: { logic: ClockInLogic }) {
   if (!logic.state.located) {
     return (
       <div className={styles.panel} data-testid="clock_in.locating">
-        <div className={styles.wait}>正在获取位置信息，请确保已打开定位权限</div>
-        <Loading />
+        <WaitingPosition />
       </div>
     );
   }
@@ -118,8 +119,8 @@ function ClockInPage(): ReactNode {
     return () => document.removeEventListener('visibilitychange', onVisible);
   }, [logic]);
   return (
-    <div className={styles.page} data-testid="clock_in">
-      <div className={styles.map}>{AmapUtil.widget((controller) => logic.mapCreated(controller))}</div>
+    <div className={screen.page} data-testid="clock_in">
+      <div className={screen.map}>{AmapUtil.widget((controller) => logic.mapCreated(controller))}</div>
       <Panel logic={logic} />
     </div>
   );

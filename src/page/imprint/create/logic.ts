@@ -7,6 +7,7 @@ import { LocationUtil } from '../../../utils/location_util';
 import { Log } from '../../../utils/log';
 import type { MapController } from '../../../utils/platform/map_controller';
 import { Toasts } from '../../../utils/toasts';
+import { ScrollBinding } from '../../../view/clock_in/scroll_binding';
 import { takeFix } from '../../../view/clock_in/locating';
 import { mediaPicker, type PickerOptions } from '../../../view/clock_in/media_flow';
 import { rootAccess, type RootAccess } from '../../home/root_access';
@@ -31,8 +32,7 @@ export class ImprintCreateLogic implements Controller {
   private readonly root: RootAccess;
   private readonly openPicker: NonNullable<ImprintCreateOptions['openPicker']>;
   private around: ApiPage<AroundPoi[]> | null = null;
-  private scroll: ScrollSource | null = null;
-  private unbindScroll: (() => void) | null = null;
+  private readonly scroll = new ScrollBinding();
   private unsubscribe: (() => void) | null = null;
   private closed = false;
   /** Places checked in (or being checked in) here: a second tap reuses the first check-in. */
@@ -53,7 +53,7 @@ export class ImprintCreateLogic implements Controller {
   onClose(): void {
     this.closed = true;
     this.unsubscribe?.();
-    this.unbindScroll?.();
+    this.scroll.dispose();
     this.state.mapController?.dispose();
     this.state.aMapLocation.destroy();
   }
@@ -109,19 +109,12 @@ export class ImprintCreateLogic implements Controller {
       if (places.length > 0)
         this.state.appendNearby(places.map((p) => nearbyRow(p, this.state.locationInfo)));
     });
-    this.bindScroll();
+    this.scroll.use(this.around);
     this.nextPage();
   }
 
   attach(scroll: ScrollSource | null): void {
-    this.scroll = scroll;
-    this.bindScroll();
-  }
-
-  private bindScroll(): void {
-    this.unbindScroll?.();
-    this.unbindScroll = null;
-    if (this.around && this.scroll) this.unbindScroll = this.around.setScrollAutoLoading(this.scroll);
+    this.scroll.attach(scroll);
   }
 
   private nextPage(): void {

@@ -3,9 +3,10 @@ import { useCallback, type ReactNode } from 'react';
 import { useController, useRoute } from '../../../route/hooks';
 import type { NamedRouteArgs } from '../../../route/route_types';
 import { AmapUtil } from '../../../utils/amap_util';
-import { Loading } from '../../../view/common/loading';
 import { ImprintCreateLogic } from './logic';
 import type { PlaceRow } from './rules';
+import { WaitingPosition } from '../../../view/clock_in/waiting_position';
+import screen from '../../../view/clock_in/check_in_screen.module.css';
 import styles from './view.module.css';
 
 function ListItem(props: { row: PlaceRow; index: number; logic: ImprintCreateLogic }): ReactNode {
@@ -41,8 +42,7 @@ const Panel = observer(function Panel({ logic }: { logic: ImprintCreateLogic }) 
   if (!state.located) {
     return (
       <div className={styles.panel} data-testid="imprint_create.locating">
-        <div className={styles.wait}>正在获取位置信息，请确保已打开定位权限</div>
-        <Loading />
+        <WaitingPosition />
       </div>
     );
   }
@@ -65,8 +65,8 @@ function ImprintCreatePage(): ReactNode {
   const args = useRoute().args as NamedRouteArgs['/imprint/create'];
   const logic = useController(ImprintCreateLogic, () => new ImprintCreateLogic({ type: args.type }));
   return (
-    <div className={styles.page} data-testid="imprint_create">
-      <div className={styles.map}>{AmapUtil.widget((controller) => logic.mapCreated(controller))}</div>
+    <div className={screen.page} data-testid="imprint_create">
+      <div className={screen.map}>{AmapUtil.widget((controller) => logic.mapCreated(controller))}</div>
       <Panel logic={logic} />
     </div>
   );
