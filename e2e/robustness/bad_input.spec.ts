@@ -74,6 +74,12 @@ async function openReport(s: Session): Promise<void> {
   await expect(s.byId('report.page')).toBeVisible();
 }
 
+async function openEvaluation(s: Session): Promise<void> {
+  await signedIn(s);
+  await s.push('/escort/evaluate', { id: 880239, img: `${s.mock.url}/image/sample/scene_09_750x1000.jpg` });
+  await expect(s.byId('evaluate.page')).toBeVisible();
+}
+
 /** The editor asks before dropping what was typed: 仅退出. */
 async function leaveImprintEditor(s: Session): Promise<void> {
   await s.byId('imprint_edit.back').tap();
@@ -154,6 +160,13 @@ const fields: readonly FieldEntry[] = [
     limit: 200,
   },
   { name: 'report text', signedIn: true, open: openReport, field: 'report.content', limit: 140 },
+  {
+    name: 'escort evaluation text',
+    signedIn: true,
+    open: openEvaluation,
+    field: 'evaluate.content',
+    limit: 300,
+  },
   {
     name: 'nickname',
     signedIn: true,
@@ -458,6 +471,20 @@ const buttons: readonly TapEntry[] = [
     endpoint: 'sys/report/add',
     result: async (s) => {
       await expect(s.byId('report.page')).toHaveCount(0);
+    },
+  },
+  {
+    name: '提交 (escort evaluation)',
+    signedIn: true,
+    open: async (s) => {
+      await openEvaluation(s);
+      await s.byId('evaluate.star.5').tap();
+      await s.byId('evaluate.content').fill('双击只评一次');
+    },
+    button: 'evaluate.submit',
+    endpoint: 'order/evaluation/action',
+    result: async (s) => {
+      await expect(s.byId('evaluate.page')).toHaveCount(0);
     },
   },
   {

@@ -84,6 +84,15 @@ async function openSearch(s: Session, endpoint: string): Promise<void> {
   if (tab > 0) await s.byId('search.total').getByTestId(`tab.search.${tab}`).tap();
 }
 
+/** 旅行者小周's completed escort order, opened as its order page opens the evaluation. */
+async function openEvaluation(s: Session): Promise<void> {
+  await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
+  await s.push('/escort/evaluate', { id: 880239, img: `${s.mock.url}/image/sample/scene_09_750x1000.jpg` });
+  await s.byId('evaluate.star.4').tap();
+  await s.byId('evaluate.content').fill('向导很热情');
+  await s.byId('evaluate.submit').tap();
+}
+
 export const screens: readonly ScreenEntry[] = [
   {
     name: 'mine (signed in)',
@@ -687,6 +696,26 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.byId('comment.reply.30037')).toBeVisible();
     },
     texts: ['imprint/comment/page/reply'],
+  },
+  {
+    name: 'escort evaluation',
+    signedIn: true,
+    endpoints: ['order/evaluation/action'],
+    open: openEvaluation,
+    root: (s) => s.byId('evaluate.page'),
+    // A review the server took closes the page.
+    mayLeave: true,
+    back: async (s) => {
+      await s.byId('evaluate.head.back').tap();
+    },
+    recover: async (s) => {
+      await openEvaluation(s);
+      // A spoiled reply may already have carried an accepted review: the order is then refused once more.
+      const refused = s.page.getByTestId('toast').filter({ hasText: '已评价过该订单' });
+      await expect
+        .poll(async () => (await s.byId('evaluate.page').count()) === 0 || (await refused.count()) > 0)
+        .toBe(true);
+    },
   },
   {
     name: 'report page',

@@ -19,9 +19,9 @@ export class Session {
     await this.page.evaluate(([p, a]) => void window.__tovra!.toNamed(p as string, a), [path, args] as const);
   }
 
-  /** Opens a URL-pattern route ("/ranking/details/3"); does not wait for it to close. */
-  async push(path: string): Promise<void> {
-    await this.page.evaluate((p) => void window.__tovra!.push(p), path);
+  /** Opens a URL-pattern route ("/ranking/details/3"), with an argument map if given; does not wait for it to close. */
+  async push(path: string, args?: unknown): Promise<void> {
+    await this.page.evaluate(([p, a]) => void window.__tovra!.push(p as string, a), [path, args] as const);
   }
 
   /** Route patterns of the open entries, bottom first. */
