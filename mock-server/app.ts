@@ -100,6 +100,9 @@ export async function createMockServer(
     reset,
     close: () =>
       new Promise<void>((resolve) => {
+        // Sockets taken over by an upgrade are not the server's connections any more: the areas'
+        // resets end them, or a socket the browser still holds would keep the server open.
+        reset();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

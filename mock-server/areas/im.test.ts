@@ -126,6 +126,30 @@ describe('the socket', () => {
     expect((await login('18')).code).toBe(200);
     other.ws.close();
   });
+
+  it('holds the next handshake unanswered on request, answers the one after, and ends the held one on reset', async () => {
+    const token = await tokenOf('17');
+    await control('/im/hold-handshake', { count: 1 });
+    const heldOne = open({ token });
+    const outcome = heldOne.opened.then(
+      () => 'opened',
+      () => 'ended',
+    );
+    const state = async () =>
+      (await (await fetch(`${server.url}/__test__/im/hold-handshake`)).json()) as {
+        held: number;
+        open: number;
+      };
+    for (let i = 0; i < 200 && (await state()).open === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(await state()).toEqual({ held: 1, open: 1 });
+    const next = open({ token });
+    await next.opened;
+    expect(heldOne.ws.readyState).toBe(WebSocket.CONNECTING);
+    next.ws.close();
+    await until(() => next.ws.readyState === WebSocket.CLOSED);
+    server.reset();
+    expect(await outcome).toBe('ended');
+  });
 });
 
 describe('sending', () => {

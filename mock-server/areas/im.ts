@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Duplex } from 'node:stream';
 import type { Request, Response } from 'express';
 import { field } from '../core/body';
 import type { MockContext } from '../core/context';
@@ -22,6 +23,10 @@ export function register(ctx: MockContext): void {
   let refuseLogins = 0;
   let faults: SendFault[] = [];
   const blocks = new Set<string>();
+  /** Handshakes of "/ims" still to be held, and the sockets held so far (never answered). */
+  let holdHandshakes = 0;
+  const held = new Set<Duplex>();
+  let heldTotal = 0;
   const { store } = standIn(ctx);
   /** A block made through the app API ("user/blacklist/join") holds either way. */
   const blacklisted = (from: string, to: string) =>
@@ -35,10 +40,24 @@ export function register(ctx: MockContext): void {
     refuseLogins = 0;
     faults = [];
     blocks.clear();
+    holdHandshakes = 0;
+    heldTotal = 0;
+    for (const socket of held) socket.destroy();
+    held.clear();
   });
 
   ctx.server.on('upgrade', (req, socket, head) => {
-    if (new URL(req.url ?? '/', 'http://stand-in').pathname === '/ims') hub.upgrade(req, socket, head);
+    if (new URL(req.url ?? '/', 'http://stand-in').pathname !== '/ims') return;
+    if (holdHandshakes > 0) {
+      // As behind a proxy that took the connection and never answers: the client must give up.
+      holdHandshakes -= 1;
+      heldTotal += 1;
+      held.add(socket);
+      socket.on('error', () => socket.destroy());
+      socket.on('close', () => held.delete(socket));
+      return;
+    }
+    hub.upgrade(req, socket, head);
   });
 
   ctx.app.post('/im/user/login', (req, res) => {
@@ -152,6 +171,16 @@ export function register(ctx: MockContext): void {
         : { kind: 'fail', status: Number(body.status ?? 503) };
     faults = Array.from({ length: count }, () => fault);
     res.json({ ok: true });
+  });
+
+  /** The next `count` socket handshakes are taken and never answered; `held` counts them since the reset. */
+  ctx.testRoute('post', '/im/hold-handshake', (req, res) => {
+    holdHandshakes = Number(json(req).count ?? 1);
+    res.json({ ok: true });
+  });
+
+  ctx.testRoute('get', '/im/hold-handshake', (_req, res) => {
+    res.json({ held: heldTotal, open: held.size });
   });
 
   /** `uid` blocks `peer`: the peer's messages to `uid` are refused with 403. */
