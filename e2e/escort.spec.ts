@@ -108,3 +108,40 @@ test.describe('escort list', () => {
     await expect(cards(app)).toHaveCount(30);
   });
 });
+
+test.describe('escort details', () => {
+  test('photo, seller, description, place card and the first two reviews; the chat asks for login first', async ({
+    app,
+    mock,
+  }) => {
+    await expect(app.locator('[data-route="/"]')).toBeVisible();
+    await app.evaluate(() => void window.__tovra!.push('/escort/details/5003'));
+    const page = app.getByTestId('escort.details');
+    await expect(page.getByTestId('escort.details.seller')).toBeVisible();
+    expect(await query(mock, 'imprint/details')).toEqual(['id=5003']);
+    await expect(page.getByTestId('escort.details.photo').locator('img')).toBeVisible();
+    await expect(page.getByTestId('escort.details.text')).not.toBeEmpty();
+    await expect(page.getByTestId('escort.details.point')).toContainText('天府绿道');
+    await expect(page.getByTestId('escort.details.point.kind')).toHaveText('餐厅');
+    await expect(page.getByTestId(/^escort\.details\.review\.\d+$/)).toHaveCount(2);
+    await expect(page.getByTestId('escort.details.reviews')).toContainText('查看全部评价2条');
+    expect(await query(mock, 'order/evaluation/page')).toEqual(['imprintId=5003&currentPage=1&pageSize=2']);
+
+    await page.getByTestId('escort.details.chat').tap();
+    await expect.poll(() => app.evaluate(() => window.__tovra!.stack().at(-1))).toBe('/login');
+  });
+
+  test('a failed load says why and loads again on retry', async ({ app, mock }) => {
+    await mock.control('POST', '/fault', {
+      path: 'imprint/details',
+      mode: 'error',
+      message: '伴游已下架',
+      count: 1,
+    });
+    await expect(app.locator('[data-route="/"]')).toBeVisible();
+    await app.evaluate(() => void window.__tovra!.push('/escort/details/5003'));
+    await expect(app.getByTestId('escort.details.failure')).toContainText('伴游已下架');
+    await app.getByTestId('escort.details.failure.retry').tap();
+    await expect(app.getByTestId('escort.details.seller')).toBeVisible();
+  });
+});

@@ -431,6 +431,27 @@ export const screens: readonly ScreenEntry[] = [
     texts: ['imprint/page/escort'],
   },
   {
+    name: 'escort details',
+    endpoints: ['imprint/details', 'order/evaluation/page'],
+    open: async (s) => {
+      await s.push('/escort/details/5003');
+    },
+    root: (s) => s.byId('escort.details'),
+    // The record's failure view; reviews that fail leave their block away.
+    fallback: (s, endpoint) =>
+      endpoint === 'imprint/details' ? s.byId('escort.details.failure') : s.byId('escort.details.seller'),
+    quiet: ['order/evaluation/page'],
+    back: async (s) => {
+      await s.byId('escort.details.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.push('/escort/details/5003');
+      await expect(s.byId('escort.details.seller')).toBeVisible();
+      await expect(s.page.getByTestId(/^escort\.details\.review\.\d+$/)).toHaveCount(2);
+    },
+    texts: ['imprint/details', 'order/evaluation/page'],
+  },
+  {
     name: 'travel discovery feed',
     endpoints: ['travel/notes/page/discover'],
     // By its route: the display window that opens it comes with the home tab's own replies.

@@ -18,6 +18,7 @@ const RankingMore = lazy(() => import('../view/ranking/ranking_more'));
 const RankingMoreImprint = lazy(() => import('../view/ranking/ranking_more_imprint'));
 const EscortMore = lazy(() => import('../page/escort_more/view'));
 const EscortEvaluate = lazy(() => import('../view/escort/escort_evaluate'));
+const EscortDetails = lazy(() => import('../page/escort_details/view'));
 
 function first(params: RouteParams, name: string): string {
   const value = params[name]?.[0];
@@ -36,7 +37,7 @@ const route = (build: RouteHandler['build']): RouteHandler => ({ kind: 'route', 
 export const rankingDetailsHandler = route((_c, p) => <RankingDetails id={rankingIdOf(p['id']?.[0])} />);
 export const rankingMoreHandler = route((_c, p) => <RankingMore cityId={first(p, 'id')} />);
 export const rankingMoreImprintHandler = route(() => <RankingMoreImprint />);
-export const escortDetailsHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);
+export const escortDetailsHandler = route((_c, p) => <EscortDetails id={first(p, 'id')} />);
 export const escortMoreHandler = route(() => <EscortMore />);
 export const escortOrderHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);
 export const escortEvaluateHandler = route(({ args }) => {
