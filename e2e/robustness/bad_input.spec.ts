@@ -750,6 +750,34 @@ const buttons: readonly TapEntry[] = [
     },
   },
   {
+    name: 'follow badge on a user home page',
+    signedIn: true,
+    open: async (s) => {
+      await signedIn(s);
+      await s.toNamed('/personal/home', { userId: 1014 });
+      await expect(s.byId('user-home.follow')).toHaveAttribute('data-follow', 'false');
+    },
+    button: 'user-home.follow',
+    endpoint: 'user/follow/action',
+    result: async (s) => {
+      await expect(s.byId('user-home.follow')).toHaveAttribute('data-follow', 'true');
+    },
+  },
+  {
+    name: 'follow badge on a fans row',
+    signedIn: true,
+    open: async (s) => {
+      await signedIn(s);
+      await s.toNamed('/personal/follow/fans', { type: 2, userId: 1001 });
+      await expect(s.byId('follow-fans.row.1014.follow')).toHaveAttribute('data-follow', 'false');
+    },
+    button: 'follow-fans.row.1014.follow',
+    endpoint: 'user/follow/action',
+    result: async (s) => {
+      await expect(s.byId('follow-fans.row.1014.follow')).toHaveAttribute('data-follow', 'true');
+    },
+  },
+  {
     name: '重新加载 (search results)',
     open: async (s) => {
       await s.mock.control('POST', '/fault', { path: 'search/page/travel', mode: 'error', count: 1 });

@@ -1117,4 +1117,26 @@ export const screens: readonly ScreenEntry[] = [
     },
     texts: ['/amap/v5/place/around'],
   },
+  {
+    name: 'follows and fans',
+    signedIn: true,
+    endpoints: ['user/follow/page'],
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/personal/follow/fans', { type: 2, userId: 1001 });
+    },
+    root: (s) => s.byId('follow-fans'),
+    // A first page that did not come leaves the failure view with its retry, or the empty view.
+    fallback: (s) =>
+      s.page.locator('[data-testid="follow-fans.error"], [data-testid="follow-fans.list.empty"]'),
+    quiet: ['user/follow/page'],
+    back: async (s) => {
+      await s.page.evaluate(() => window.__tovra!.back());
+    },
+    recover: async (s) => {
+      await s.toNamed('/personal/follow/fans', { type: 2, userId: 1001 });
+      await expect(s.byId('follow-fans.row.1014')).toBeVisible();
+    },
+    texts: ['user/follow/page'],
+  },
 ];

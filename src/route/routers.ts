@@ -49,7 +49,7 @@ export const routers: readonly NamedRoute[] = [
   {
     path: '/personal/follow/fans',
     transition: 'default',
-    load: placeholder,
+    load: () => import('../page/personal/follow_fans/view'),
     check: Need.all(Need.int('type'), Need.int('userId')),
   },
   { path: '/personal/wallet', transition: 'default', load: () => import('../page/personal/wallet/view') },
