@@ -1,4 +1,5 @@
-import { ImClient, ImNotice, ImNoticeMode } from '../../im-sdk';
+import { ImClient } from '../../im-sdk/im_client';
+import { ImNotice, ImNoticeMode } from '../../im-sdk/im_notice';
 import { RootLogic } from './logic';
 import { rootServices, type RootMessaging } from './services';
 

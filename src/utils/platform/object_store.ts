@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type OSS from 'ali-oss';
 import type { OssCredentials } from '../oss/credentials';
-import { xhrUrllib, type UploadWatch } from './xhr_urllib';
+import type { UploadWatch, xhrUrllib } from './xhr_urllib';
 
 export interface ObjectStoreConfig {
   endpoint: string;
@@ -36,11 +36,19 @@ export interface LargeUploads {
 /** On the phone a long video is sent in parts read one slice at a time, never whole into memory. */
 export const PHONE_LARGE_UPLOADS: LargeUploads = { overBytes: 32 * 1024 * 1024, partBytes: 1024 * 1024 };
 
-let sdk: Promise<typeof OSS> | null = null;
+interface Sdk {
+  OSS: typeof OSS;
+  urllib: typeof xhrUrllib;
+}
 
-/** The SDK is large; it loads with the first upload, not with the app. */
-function loadSdk(): Promise<typeof OSS> {
-  sdk ??= import('ali-oss').then((m) => m.default);
+let sdk: Promise<Sdk> | null = null;
+
+/** The SDK and our request layer under it are large; they load with the first upload, not with the app. */
+function loadSdk(): Promise<Sdk> {
+  sdk ??= Promise.all([import('ali-oss'), import('./xhr_urllib')]).then(([m, x]) => ({
+    OSS: m.default,
+    urllib: x.xhrUrllib,
+  }));
   return sdk;
 }
 
@@ -59,9 +67,9 @@ export class SdkObjectStore implements ObjectStore {
 
   private async clientOf(credentials: OssCredentials): Promise<OSS> {
     if (this.client && this.clientFor === credentials) return this.client;
-    const Sdk = await loadSdk();
+    const { OSS: Client, urllib } = await loadSdk();
     if (this.client && this.clientFor === credentials) return this.client;
-    this.client = new Sdk({
+    this.client = new Client({
       endpoint: this.config.endpoint,
       bucket: this.config.bucket,
       region: this.config.region,
@@ -72,7 +80,7 @@ export class SdkObjectStore implements ObjectStore {
       stsToken: credentials.securityToken,
       // Requests are never timed by the clock (a long video on a slow network is no failure); the
       // caller ends one that stopped moving, through the signal handed to each call.
-      urllib: xhrUrllib(),
+      urllib: urllib(),
     } as OSS.Options);
     this.clientFor = credentials;
     return this.client;
