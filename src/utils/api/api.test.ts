@@ -213,6 +213,18 @@ describe('Api login gate', () => {
     expect(Nav.top?.path).toBe('/');
   });
 
+  it('cancelPop never closes the root, when the page that asked closed before its request ran', async () => {
+    login.isLogin = false;
+    const gate = deferred<boolean>();
+    vi.spyOn(LoginGate, 'open').mockReturnValue(gate.promise);
+    const run = new Api(async () => 1).login({ cancelPop: true }).exec();
+    const loginPage = page('/login');
+    Nav.close(loginPage.entry);
+    gate.resolve(false);
+    expect(await run).toBeNull();
+    expect(Nav.entries.map((e) => e.path)).toEqual(['/']);
+  });
+
   it('the busy flag covers the wait: a second tap opens no second login', async () => {
     login.isLogin = false;
     const gate = deferred<boolean>();

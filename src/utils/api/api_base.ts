@@ -148,7 +148,8 @@ export abstract class ApiBase<T> {
       this.running = false;
     }
     if (loggedIn && this._retry) return this.exec();
-    if (!loggedIn && this._cancelPop && ownPage) Nav.close(ownPage);
+    // A page closed before its request ran leaves the root on top: a refusal never closes the root.
+    if (!loggedIn && this._cancelPop && ownPage && ownPage !== Nav.entries[0]) Nav.close(ownPage);
     return null;
   }
 
