@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seededDay } from '../mock-server/core/fixture_days';
 import { expect, test, type Mock } from './fixtures';
 import { startSignedIn } from './pages/session';
 import { swipe } from './touch';
@@ -37,7 +38,9 @@ test('bought and sold tabs; an unpaid order counts down; a row opens its order p
   await expect(bought.locator('[data-testid$=".status"]')).toContainText(['已支付', '已完成', '已取消']);
 
   const row = bought.getByTestId(/^order\.buy\.\d+$/).filter({ has: app.locator('[data-testid$=".timer"]') });
-  await expect(row.locator('[data-testid$=".time"]')).toHaveText('预约时间:   2026-12-24   09:00-12:00');
+  await expect(row.locator('[data-testid$=".time"]')).toHaveText(
+    `预约时间:   ${seededDay('2026-12-24')}   09:00-12:00`,
+  );
   await expect(row.locator('[data-testid$=".amount"]')).toHaveText('¥ 90');
   await row.tap();
   await expect.poll(async () => (await stack(app)).at(-1)).toBe('/escort/order/880241');

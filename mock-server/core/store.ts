@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { benchImprints } from './bench_imprints';
 import { BENCH_CITY, benchPoints } from './bench_points';
+import { daysSinceWritten, shiftDay } from './fixture_days';
 
 const fixtures = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
@@ -301,14 +302,28 @@ export class Store {
     this.users = load('users');
     this.follows = load('follows');
     this.blacklist = load('blacklist');
-    this.imprints = load('imprints');
+    const shift = daysSinceWritten(new Date());
+    this.imprints = load<ImprintRow[]>('imprints').map((i) =>
+      i.escortDays === null
+        ? i
+        : { ...i, escortDays: i.escortDays.map((d) => ({ ...d, day: shiftDay(d.day, shift) })) },
+    );
     this.imprints.push(...this.benchImprintRows());
     this.journals = load('journals');
     this.comments = load('comments');
     this.orders = load<(OrderRow & { payWithinSeconds?: number })[]>('orders').map(
-      ({ payWithinSeconds, ...order }) =>
+      ({ payWithinSeconds, ...fixture }) => {
+        // An order is for its slot's day, which moved with the offer's days.
+        const order = {
+          ...fixture,
+          day: shiftDay(fixture.day, shift),
+          joinTime: shiftDay(fixture.joinTime, shift),
+        };
         // An unpaid fixture order's time to pay runs from the moment the data is seeded.
-        payWithinSeconds === undefined ? order : { ...order, expireAt: Date.now() + payWithinSeconds * 1000 },
+        return payWithinSeconds === undefined
+          ? order
+          : { ...order, expireAt: Date.now() + payWithinSeconds * 1000 };
+      },
     );
     this.evaluations = load('evaluations');
     this.notices = load('notices');

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { daysSinceWritten, seededDay, shiftDay } from './fixture_days';
+import { Store } from './store';
+
+describe('fixture days move to the seeding day', () => {
+  it.each([
+    ['the day they were written', new Date(2026, 11, 21, 23, 59), 0],
+    ['five days later, late at night', new Date(2026, 11, 26, 23, 30), 5],
+    ['across a year end', new Date(2027, 0, 2, 0, 5), 12],
+    ['a day before', new Date(2026, 11, 20, 12), -1],
+  ])('%s', (_name, now, days) => {
+    expect(daysSinceWritten(now)).toBe(days);
+  });
+
+  it.each([
+    ['2026-12-22', 10, '2027-01-01'],
+    ['2026-12-22 09:00', 3, '2026-12-25 09:00'],
+    ['2027-02-28', 1, '2027-03-01'],
+    ['2028-02-28', 1, '2028-02-29'],
+    ['2026-12-22', -22, '2026-11-30'],
+    ['2026-1-2', 5, '2026-1-2'],
+    ['', 5, ''],
+  ])('%s moved by %d is %s', (text, days, moved) => {
+    expect(shiftDay(text, days)).toBe(moved);
+  });
+
+  it('offers have days after today, and orders keep the day of the slot they booked', () => {
+    const store = new Store();
+    const today = seededDay('2026-12-21');
+    const offer = store.imprint(5003)!;
+    expect(offer.escortDays!.some((d) => d.day > today)).toBe(true);
+    for (const order of store.orders) {
+      const day = store
+        .imprint(order.imprintId)
+        ?.escortDays?.find((d) => d.times.some((t) => t.id === order.reserveTimeId));
+      expect(order.day).toBe(day?.day);
+      expect(order.joinTime.startsWith(order.day)).toBe(true);
+    }
+  });
+});
