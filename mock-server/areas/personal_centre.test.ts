@@ -80,3 +80,67 @@ describe('unpaid orders', () => {
     expect(await row()).toMatchObject({ orderStatus: 3, expireSecond: 0 });
   });
 });
+
+async function get(path: string, query: Record<string, string>) {
+  const response = await fetch(`${server.url}/app/${path}?${new URLSearchParams(query).toString()}`, {
+    headers: { authorization: token },
+  });
+  return (await response.json()) as { code: number; data: unknown; message: string };
+}
+
+const page = (n: number) => ({ currentPage: String(n), pageSize: '30' });
+
+describe('collections', () => {
+  it('page past 30: journals under review or refused stay, with their remark; drafts leave', async () => {
+    const first = (await post('travel/notes/page/collect', form(page(1)))).data as {
+      total: number;
+      data: { status: number }[];
+    };
+    const second = (await post('travel/notes/page/collect', form(page(2)))).data as {
+      data: { title: string; status: number; auditRemark: string; cities: string[]; coverPic?: string }[];
+    };
+    expect(first.data).toHaveLength(30);
+    expect(first.total).toBe(38);
+    expect([...first.data, ...second.data].every((j) => j.status !== 1)).toBe(true);
+    expect(second.data.find((j) => j.title === '三城连游')).toMatchObject({
+      status: 3,
+      auditRemark: '行程信息不完整，请补充后重新提交',
+      cities: ['成都', '杭州', '北京'],
+    });
+    const empty = second.data.find((j) => j.title === '还没出发的旅行');
+    expect(empty?.cities).toEqual([]);
+    expect(empty?.coverPic).toBeUndefined();
+  });
+
+  it('collected imprints page past 30 and need a signed-in user', async () => {
+    const second = await get('imprint/page/list', { isMe: 'true', ...page(2) });
+    expect((second.data as unknown[]).length).toBeGreaterThan(0);
+    token = '';
+    expect(await get('imprint/page/list', { isMe: 'true', ...page(1) })).toMatchObject({ code: 401 });
+  });
+});
+
+describe('blacklist', () => {
+  const list = async (n: number) =>
+    (await get('user/blacklist/page', page(n))).data as { userId: number; nickname: string }[];
+
+  it("pages past 30 and shows only the owner's entries; a removal takes off only the owner's", async () => {
+    expect(await list(1)).toHaveLength(30);
+    expect(await list(2)).toHaveLength(4);
+    expect((await post('user/blacklist/join', form({ userId: '1041', method: 'false' }))).code).toBe(200);
+    expect([...(await list(1)), ...(await list(2))].map((e) => e.userId)).not.toContain(1041);
+    await signIn('13800000002');
+    expect(await list(1)).toEqual([expect.objectContaining({ userId: 1041, nickname: '过客01' })]);
+  });
+
+  it.each([
+    [{ userId: '1001', method: 'true' }, 400, '不能拉黑自己'],
+    [{ userId: '999999', method: 'false' }, 404, ''],
+    [{ userId: 'abc', method: 'false' }, 400, ''],
+    [{ userId: '1040' }, 400, ''],
+  ])('join %j → %i %s', async (fields, code, message) => {
+    const reply = await post('user/blacklist/join', form(fields));
+    expect(reply.code).toBe(code);
+    if (message) expect(reply.message).toBe(message);
+  });
+});

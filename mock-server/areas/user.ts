@@ -196,9 +196,11 @@ export function register(ctx: MockContext): void {
 
   api.get('user/credit/record/score', { user: true }, (call) => ({ ...me(call).credit }));
 
+  // A collected journal stays in the collection when a later review refuses it (the card then shows
+  // the remark); a journal taken back to drafts leaves it.
   api.post('travel/notes/page/collect', { user: true }, (call) => {
     const rows = call.store.journals
-      .filter((j) => j.status === 2 && j.collectedBy.includes(call.userId))
+      .filter((j) => j.status !== 1 && j.collectedBy.includes(call.userId))
       .map((j) => journalItem(view(call), j));
     return { total: rows.length, data: slice(rows, pageOf(call.req)) };
   });
