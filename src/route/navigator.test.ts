@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImprintPointEntity } from '../entity/imprint_point_entity';
 import { App, AppRouteEx, RouteEx } from './app';
 import { PathMatcher } from './matcher';
@@ -338,6 +338,26 @@ describe('controller registry', () => {
     Get.ready(owner, x);
     expect(x.readied).toBe(1);
     expect(Get.lookup(DemoLogic, 'z')).toBeNull();
+  });
+
+  it('keeps one controller for a page that first builds while it slides out, until it has gone', async () => {
+    Nav.configure({ exitMs: 100 });
+    vi.useFakeTimers();
+    try {
+      void AppRouteEx.toNamed('/message');
+      const leaving = Nav.top!;
+      await App.back();
+      expect(Nav.leaving).toContain(leaving);
+      // The page's code arrived late: its first builds happen during the slide out.
+      const first = Get.put(leaving, DemoLogic, () => new DemoLogic());
+      expect(Get.put(leaving, DemoLogic, () => new DemoLogic())).toBe(first);
+      expect(first.closed).toBe(false);
+      vi.advanceTimersByTime(100);
+      expect(first.closed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      Nav.configure({ exitMs: 0 });
+    }
   });
 
   it('disposes every controller of the stack when cleared to a fresh root', () => {

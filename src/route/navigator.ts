@@ -40,6 +40,7 @@ export class RouteEntry {
   readonly result: Promise<unknown>;
   willPop: WillPop | null = null;
   closed = false;
+  private disposed = false;
   private settle!: (value: unknown) => void;
   private readonly disposers: (() => void)[] = [];
 
@@ -58,9 +59,12 @@ export class RouteEntry {
     });
   }
 
-  /** Runs when the entry closes: controllers registered by it, timers, subscriptions. */
+  /**
+   * Runs when the entry has gone: controllers registered by it, timers, subscriptions. A closed
+   * entry still sliding out is not gone yet; its page may even build for the first time then.
+   */
   onDispose(dispose: () => void): void {
-    if (this.closed) dispose();
+    if (this.disposed) dispose();
     else this.disposers.push(dispose);
   }
 
@@ -72,6 +76,7 @@ export class RouteEntry {
 
   /** @internal called by the navigator once the entry has left the screen */
   dispose(): void {
+    this.disposed = true;
     for (const dispose of this.disposers.splice(0).reverse()) dispose();
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppRouteEx } from './app';
 import { Nav } from './navigator';
 import { NavigatorHost } from './navigator_host';
@@ -36,4 +37,30 @@ it('keeps covered entries mounted and takes input only on the top one', () => {
   const layers = screen.getAllByTestId(/route\./);
   expect(layers.map((l) => (l as HTMLElement & { inert?: boolean }).inert)).toEqual([true, true, false]);
   expect(screen.getByText('page a')).toBeTruthy();
+});
+
+it('a page that starts leaving keeps its mounted tree for the slide out', async () => {
+  Nav.configure({ exitMs: 100 });
+  vi.useFakeTimers();
+  const mounts = vi.fn();
+  function Counted() {
+    useEffect(() => mounts(), []);
+    return <div>page c</div>;
+  }
+  try {
+    render(<NavigatorHost />);
+    act(() => {
+      Nav.push({ kind: 'page', path: '/c', render: () => <Counted /> });
+    });
+    expect(mounts).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      Nav.back();
+    });
+    expect(screen.getByText('page c')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.queryByText('page c')).toBeNull();
+  } finally {
+    vi.useRealTimers();
+  }
 });

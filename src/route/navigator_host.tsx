@@ -137,26 +137,29 @@ export const NavigatorHost = observer(function NavigatorHost() {
   const firstVisible = pages.length >= 2 ? entries.indexOf(pages[pages.length - 2]) : 0;
   return (
     <div className={styles.host}>
-      {entries.map((entry, index) => (
-        <EntryLayer
-          key={entry.key}
-          entry={entry}
-          z={index + 1}
-          isTop={index === entries.length - 1}
-          hidden={index < firstVisible}
-          leaving={false}
-        />
-      ))}
-      {Nav.leaving.map((entry, index) => (
-        <EntryLayer
-          key={entry.key}
-          entry={entry}
-          z={entries.length + index + 1}
-          isTop={false}
-          hidden={false}
-          leaving
-        />
-      ))}
+      {/* One keyed list, so a page that starts leaving keeps its mounted tree for the slide out. */}
+      {[
+        ...entries.map((entry, index) => (
+          <EntryLayer
+            key={entry.key}
+            entry={entry}
+            z={index + 1}
+            isTop={index === entries.length - 1}
+            hidden={index < firstVisible}
+            leaving={false}
+          />
+        )),
+        ...Nav.leaving.map((entry, index) => (
+          <EntryLayer
+            key={entry.key}
+            entry={entry}
+            z={entries.length + index + 1}
+            isTop={false}
+            hidden={false}
+            leaving
+          />
+        )),
+      ]}
     </div>
   );
 });
