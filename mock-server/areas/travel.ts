@@ -39,6 +39,26 @@ const optionalNumber = (call: Call, key: string): string | undefined => {
   return value;
 };
 
+/**
+ * A point's rich body as its editor sends it: a JSON list of {type, data}, paragraphs (0) of text
+ * and images (1) by their stored address.
+ */
+function bodyBlocks(body: string): { type: number; data: string }[] {
+  let blocks: unknown;
+  try {
+    blocks = JSON.parse(body);
+  } catch {
+    throw new BadInput('正文格式错误');
+  }
+  if (!Array.isArray(blocks)) throw new BadInput('正文格式错误');
+  return blocks.map((b: unknown) => {
+    const { type, data } = (b ?? {}) as { type?: unknown; data?: unknown };
+    if ((type !== 0 && type !== 1) || typeof data !== 'string') throw new BadInput('正文格式错误');
+    if (type === 1 && !/^(https?:\/\/|\/)\S+$/.test(data)) throw new BadInput('正文图片地址错误');
+    return { type, data };
+  });
+}
+
 /** Travel journals, their points and comments. */
 export function register(ctx: MockContext): void {
   const api = appApi(ctx);
@@ -215,31 +235,26 @@ export function register(ctx: MockContext): void {
     const { journal, point } = ownPoint(call, requiredInt(call.req, 'id'));
     const name = text(call.req, 'recordAddress');
     if (name !== undefined && name.trim() === '') throw new BadInput('请输入点位标题');
-    if (name) point.name = name;
     const recordType = int(call.req, 'recordType');
+    if (recordType !== null && (recordType < 1 || recordType > 4)) throw new BadInput('打卡类型错误');
+    const travelHour = optionalNumber(call, 'travelHour');
+    const perConsume = optionalNumber(call, 'perConsume');
+    const body = text(call.req, 'body');
+    // Checked whole before anything is stored, so a refused save changes nothing.
+    const blocks = body ? bodyBlocks(body) : null;
+    if (name) point.name = name;
     if (recordType !== null) point.recordType = recordType;
-    point.travelHour = optionalNumber(call, 'travelHour') ?? point.travelHour;
-    point.perConsume = optionalNumber(call, 'perConsume') ?? point.perConsume;
+    point.travelHour = travelHour ?? point.travelHour;
+    point.perConsume = perConsume ?? point.perConsume;
     point.tips = text(call.req, 'tips') ?? point.tips;
     point.cover = text(call.req, 'coverPic') || point.cover;
-    const body = text(call.req, 'body');
-    if (body) {
-      let blocks: unknown;
-      try {
-        blocks = JSON.parse(body);
-      } catch {
-        throw new BadInput('正文格式错误');
-      }
-      if (!Array.isArray(blocks)) throw new BadInput('正文格式错误');
+    if (blocks) {
       point.body = body;
-      const textBlocks = blocks.filter(
-        (b): b is { type: number; data: string } => typeof b?.data === 'string',
-      );
-      point.details = textBlocks
+      point.details = blocks
         .filter((b) => b.type === 0)
         .map((b) => b.data)
         .join('\n');
-      point.album = textBlocks.filter((b) => b.type === 1).map((b) => b.data);
+      point.album = blocks.filter((b) => b.type === 1).map((b) => b.data);
     }
     point.status = complete(point) ? 2 : 1;
     journal.updateTime = nowText();

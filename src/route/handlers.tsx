@@ -1,5 +1,6 @@
 import { lazy, type ReactElement } from 'react';
 import { ImprintPointEntity } from '../entity/imprint_point_entity';
+import { clockInTypeToIndex, UNKNOWN_TYPE } from '../view/clock_in/clock_in_type';
 import { rankingIdOf } from '../view/ranking/rules';
 import { asArgMap, RouteFailure } from './args';
 
@@ -19,6 +20,7 @@ const RankingMoreImprint = lazy(() => import('../view/ranking/ranking_more_impri
 const EscortMore = lazy(() => import('../page/escort_more/view'));
 const EscortEvaluate = lazy(() => import('../view/escort/escort_evaluate'));
 const EscortDetails = lazy(() => import('../page/escort_details/view'));
+const TravelClockEdit = lazy(() => import('../page/travel/clock_edit/view'));
 
 function first(params: RouteParams, name: string): string {
   const value = params[name]?.[0];
@@ -50,7 +52,22 @@ export const escortEvaluateHandler = route(({ args }) => {
   return <EscortEvaluate id={id} img={img} />;
 });
 export const travelCreateHandler = route(() => <TravelCreateRoute />);
-export const travelClockEditHandler = route(() => <Placeholder />);
+/** The point map itself goes to the editor, which writes its edits into it and closes with it. */
+export const travelClockEditHandler = route(({ args }) => {
+  const map = asArgMap(args);
+  if (map === null) throw new RouteFailure('未传递参数');
+  const { id } = map;
+  const idOk =
+    (typeof id === 'number' && Number.isSafeInteger(id)) || (typeof id === 'string' && /^\d{1,15}$/.test(id));
+  if (!idOk) throw new RouteFailure('未传递id');
+  // The chips need one of the four types; the type check's own text names the fault.
+  try {
+    clockInTypeToIndex(Number(map['recordType']));
+  } catch {
+    throw new RouteFailure(UNKNOWN_TYPE);
+  }
+  return <TravelClockEdit point={map} />;
+});
 export const clockInPointHandler = route((_c, p) => <Placeholder type={first(p, 'type')} />);
 export const clockInSelectImageHandler = route(({ args }) => {
   if (!(args instanceof ImprintPointEntity)) throw new RouteFailure('未传递打卡点');

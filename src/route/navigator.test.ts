@@ -248,6 +248,10 @@ describe('URL-pattern routes', () => {
     ['/escort/evaluate', undefined, '未传递参数'],
     ['/travel/create', undefined, null],
     ['/travel/clock/edit', { id: 1, recordAddress: 'x', recordType: 1 }, null],
+    ['/travel/clock/edit', { id: '90120', recordType: '4' }, null],
+    ['/travel/clock/edit', { recordAddress: 'x', recordType: 1 }, '未传递id'],
+    ['/travel/clock/edit', { id: 1, recordAddress: 'x', recordType: 5 }, '没有这个打卡类型'],
+    ['/travel/clock/edit', undefined, '未传递参数'],
     ['/clock/in/point/1', undefined, null],
     ['/clock/in/select', new ImprintPointEntity({ recordType: 1 }), null],
     ['/clock/in/select', { id: 3 }, '未传递打卡点'],
@@ -269,7 +273,7 @@ describe('URL-pattern routes', () => {
   });
 
   it('hands the result of pop to the opener', async () => {
-    const result = RouteEx.push('/travel/clock/edit', { args: {} });
+    const result = RouteEx.push('/travel/clock/edit', { args: { id: 1, recordAddress: 'x', recordType: 1 } });
     App.pop({ body: 'x' });
     await expect(result).resolves.toEqual({ body: 'x' });
   });

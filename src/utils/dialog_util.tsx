@@ -28,11 +28,14 @@ export const DialogUtil = {
     onConfirm: () => unknown;
     content: string;
     title: string;
+    /** "确认" in the destructive style. */
+    destructive?: boolean;
   }): Promise<boolean> {
     const handle = showAlert(options.title, options.content, (self) => [
       { label: '取消', onPress: () => self.close(false) },
       {
         label: '确认',
+        destructive: options.destructive,
         onPress: () => {
           if (self.close(true)) void options.onConfirm();
         },
