@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { openPointEditor } from './point_editor';
 import { preparePage } from './probe';
 import { Session } from './session';
 
@@ -208,6 +209,20 @@ const fields: readonly FieldEntry[] = [
     },
     field: 'travel_import.name.field',
   },
+  {
+    name: 'point title',
+    signedIn: true,
+    open: async (s) => {
+      await openPointEditor(s);
+      await s.byId('clock_edit.title.icon').tap();
+      await expect(s.byId('clock_edit.title')).toBeFocused();
+    },
+    field: 'clock_edit.title',
+  },
+  { name: 'point cost', signedIn: true, open: openPointEditor, field: 'clock_edit.cost' },
+  { name: 'point hours', signedIn: true, open: openPointEditor, field: 'clock_edit.hours' },
+  { name: 'point tips', signedIn: true, open: openPointEditor, field: 'clock_edit.tips' },
+  { name: 'point body paragraph', signedIn: true, open: openPointEditor, field: 'clock_edit.body.0.field' },
   {
     name: 'chat input',
     signedIn: true,
@@ -485,6 +500,45 @@ const buttons: readonly TapEntry[] = [
     endpoint: 'order/evaluation/action',
     result: async (s) => {
       await expect(s.byId('evaluate.page')).toHaveCount(0);
+    },
+  },
+  {
+    name: '保存 (point record editor)',
+    signedIn: true,
+    open: async (s) => {
+      await openPointEditor(s);
+      await s.byId('clock_edit.tips').fill('双击只存一次');
+    },
+    button: 'clock_edit.save',
+    endpoint: 'travel/point/set/details',
+    result: async (s) => {
+      await expect(s.byId('toast').filter({ hasText: '保存成功' })).toHaveCount(1);
+    },
+  },
+  {
+    name: '退出并保存 (point record editor)',
+    signedIn: true,
+    open: async (s) => {
+      await openPointEditor(s);
+      await s.byId('clock_edit.back').tap();
+    },
+    button: 'alert.action.0',
+    endpoint: 'travel/point/set/details',
+    result: async (s) => {
+      await expect(s.byId('clock_edit')).toHaveCount(0);
+    },
+  },
+  {
+    name: '删除景点 确认',
+    signedIn: true,
+    open: async (s) => {
+      await openPointEditor(s);
+      await s.byId('clock_edit.delete').tap();
+    },
+    button: 'alert.action.1',
+    endpoint: 'travel/point/del',
+    result: async (s) => {
+      await expect(s.byId('clock_edit')).toHaveCount(0);
     },
   },
   {

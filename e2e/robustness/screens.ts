@@ -1,5 +1,6 @@
 import { expect, type Locator } from '@playwright/test';
 import { pullDown } from '../imprint_touch';
+import { leavePointEditor, openPointEditor } from './point_editor';
 import type { Session } from './session';
 
 /**
@@ -1138,5 +1139,29 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.byId('follow-fans.row.1014')).toBeVisible();
     },
     texts: ['user/follow/page'],
+  },
+  {
+    name: 'point record editor',
+    signedIn: true,
+    endpoints: ['travel/point/set/details', 'travel/point/del'],
+    open: async (s, endpoint) => {
+      await openPointEditor(s);
+      if (endpoint === 'travel/point/set/details') {
+        await s.byId('clock_edit.tips').fill('早点去');
+        await s.byId('clock_edit.save').tap();
+      } else {
+        await s.byId('clock_edit.delete').tap();
+        await s.byId('alert.action.1').tap();
+      }
+    },
+    root: (s) => s.byId('clock_edit'),
+    // A delete the server took closes the page.
+    mayLeave: true,
+    back: leavePointEditor,
+    recover: async (s) => {
+      await openPointEditor(s);
+      await s.byId('clock_edit.save').tap();
+      await expect(s.byId('toast').filter({ hasText: '保存成功' })).toBeVisible();
+    },
   },
 ];

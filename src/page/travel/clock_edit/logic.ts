@@ -128,6 +128,7 @@ export class TravelClockEditLogic implements Controller {
       await api.exec();
     } catch (error) {
       Log.warn('travel-point', `delete of ${String(this.point.id)} failed`, error);
+      Toasts.show(NETWORK_TOAST);
     } finally {
       this.deleting = false;
     }
