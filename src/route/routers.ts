@@ -96,7 +96,12 @@ export const routers: readonly NamedRoute[] = [
     load: () => import('../page/imprint/drafts/view'),
     check: Need.flag('isImprint'),
   },
-  { path: '/travel/details', transition: 'default', load: placeholder, check: Need.int('id', '未传递id') },
+  {
+    path: '/travel/details',
+    transition: 'default',
+    load: () => import('../page/travel/details/view'),
+    check: Need.int('id', '未传递id'),
+  },
   { path: '/travel/create', transition: 'default', load: () => import('../page/travel/create/view') },
   {
     path: '/travel/import',

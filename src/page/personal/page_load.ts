@@ -12,6 +12,8 @@ export interface PageLoadOptions<T> {
   channel: string;
   /** The page's route entry. */
   page: RouteEntry | null;
+  /** Behind the login gate; true unless the page is open to everyone. */
+  login?: boolean;
 }
 
 /**
@@ -21,8 +23,8 @@ export interface PageLoadOptions<T> {
 export const pageGone = (page: RouteEntry | null): boolean => page?.closed === true;
 
 /**
- * The one load a personal page starts with, behind the login gate (signed in, it is sent; a
- * refused sign-in closes the page). A failure keeps its text for the page's failure view and its
+ * The one load a page starts with, behind the login gate unless told otherwise (signed in, it is
+ * sent; a refused sign-in closes the page). A failure keeps its text for the page's failure view and its
  * retry, instead of a loading view that never ends.
  */
 export class PageLoad<T> {
@@ -48,8 +50,9 @@ export class PageLoad<T> {
     let answered = false;
     let raw: unknown = null;
     try {
-      await new Api(this.options.request)
-        .login({ retry: true, cancelPop: true })
+      const runner = new Api(this.options.request);
+      if (this.options.login !== false) runner.login({ retry: true, cancelPop: true });
+      await runner
         .ok((data) => {
           answered = true;
           raw = data;

@@ -6,7 +6,8 @@ import { SelectFilter } from '../../components/select_filter/select_filter';
 import { useController } from '../../route/hooks';
 import { NotContent } from '../common/not_content';
 import { LoadFailure } from '../home/load_failure';
-import { shownText } from './card_rules';
+import { DeletedJournals } from '../travel/deleted_journals';
+import { itemId, shownText } from './card_rules';
 import { DiscoverPageTravelCard } from './discover_page_travel_card';
 import { CityPanel, PanelLayer, RangePanel } from './discover_filter_panels';
 import { RANGE_FILTERS } from './discover_filters';
@@ -17,7 +18,8 @@ const TEST_ID = 'discover.travel';
 
 const TravelList = observer(function TravelList({ logic }: { logic: DiscoverTravelLogic }): ReactNode {
   const { feed } = logic;
-  const items = feed.items;
+  // A journal deleted from its details page leaves the list, and its separator with it.
+  const items = feed.items?.filter((item) => !DeletedJournals.has(itemId(item['id']))) ?? null;
   if (feed.failure !== null) {
     return (
       <LoadFailure
@@ -43,7 +45,8 @@ const TravelList = observer(function TravelList({ logic }: { logic: DiscoverTrav
             key={shownText(items[i]['id'])}
             data={items[i]}
             onChange={(index, key, value) => feed.changeListData(index, key, value)}
-            index={i}
+            // The place in the feed's own items, which still hold the deleted ones.
+            index={feed.items?.indexOf(items[i]) ?? i}
           />
         )
       }

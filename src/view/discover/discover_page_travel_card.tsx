@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { asset } from '../../assets';
 import { BannerComponent } from '../../components/banner/banner_component';
@@ -18,6 +19,7 @@ import {
   type FeedItem,
   type TravelToggleKind,
 } from './card_rules';
+import { DeletedJournals } from '../travel/deleted_journals';
 import { CardTitleText } from './card_title';
 import { travelCardRoutes, travelToggle } from './travel_card_actions';
 import styles from './discover_page_travel_card.module.css';
@@ -198,8 +200,12 @@ function Info(props: DiscoverPageTravelCardProps & { testId: string }): ReactNod
  * One released travel journal: pictures with their places, the 精选 badge, author, title, three
  * facts and the collect, like and comment controls. A tap elsewhere opens the journal.
  */
-export function DiscoverPageTravelCard(props: DiscoverPageTravelCardProps): ReactNode {
+export const DiscoverPageTravelCard = observer(function DiscoverPageTravelCard(
+  props: DiscoverPageTravelCardProps,
+): ReactNode {
   const { data } = props;
+  // Deleted from its details page: gone from whichever list shows it.
+  if (DeletedJournals.has(itemId(data['id']))) return null;
   const testId = `discover.travel.${shownText(data['id'])}`;
   return (
     <div
@@ -213,4 +219,4 @@ export function DiscoverPageTravelCard(props: DiscoverPageTravelCardProps): Reac
       <Info {...props} testId={testId} />
     </div>
   );
-}
+});

@@ -1,16 +1,4 @@
-import { action, observable } from 'mobx';
+import { deletedIds } from '../../utils/deleted_ids';
 
-const deleted = observable.set<number>();
-
-/**
- * Imprints deleted during this run: every imprint list leaves them out at once, so the list the
- * user came back to no longer shows what the server has removed.
- */
-export const DeletedImprints = {
-  add: action((id: number) => {
-    deleted.add(id);
-  }),
-  has(id: unknown): boolean {
-    return typeof id === 'number' && deleted.has(id);
-  },
-};
+/** Imprints deleted during this run: every imprint list leaves them out. */
+export const DeletedImprints = deletedIds();

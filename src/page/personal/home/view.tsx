@@ -12,6 +12,7 @@ import { screen } from '../../../utils/screen';
 import { Loading } from '../../../view/common/loading';
 import { NotContent } from '../../../view/common/not_content';
 import { DiscoverPageTravelCard } from '../../../view/discover/discover_page_travel_card';
+import { DeletedJournals } from '../../../view/travel/deleted_journals';
 import { LoadFailure } from '../../../view/home/load_failure';
 import { ImprintList } from '../../../view/imprint/imprint_list';
 import { TabBarHeaderDelegate } from '../../../view/point_detail/tab_bar_header_delegate';
@@ -180,11 +181,14 @@ const BuildTravelList = observer(function Travels({ logic }: { logic: PersonalHo
   }
   return (
     <div className={styles.travels} data-testid="user-home.travels">
-      {state.travelList.map((item, index) => (
-        <div key={String(item['id'] ?? `at-${index}`)} className={styles.travel}>
-          <DiscoverPageTravelCard data={item} />
-        </div>
-      ))}
+      {state.travelList.map((item, index) =>
+        // A journal deleted from its details page leaves the tab.
+        DeletedJournals.has(item['id']) ? null : (
+          <div key={String(item['id'] ?? `at-${index}`)} className={styles.travel}>
+            <DiscoverPageTravelCard data={item} />
+          </div>
+        ),
+      )}
       <div ref={end} className={styles.travelEnd} />
     </div>
   );
