@@ -28,20 +28,20 @@ const imprints = (filter: string, currentPage = 1) =>
   page('imprint/page/discover', `${filter}&currentPage=${currentPage}&pageSize=30`);
 
 describe('travel discovery feed', () => {
-  it('without filters: every released journal, past 30 on page 3', async () => {
+  it('without filters: every public journal, past 90 on page 4', async () => {
     const first = await journals('cityId&pointRange&dayRange&moneyRange');
-    expect(first.data?.total).toBe(75);
-    const third = await page('travel/notes/page/discover', 'cityId&currentPage=3&pageSize=30');
-    expect(third.data?.data).toHaveLength(15);
+    expect(first.data?.total).toBe(100);
+    const fourth = await page('travel/notes/page/discover', 'cityId&currentPage=4&pageSize=30');
+    expect(fourth.data?.data).toHaveLength(10);
   });
 
   it.each<[string, unknown[] | number]>([
     ['moneyRange=0-100', [7030, 7052]],
     ['moneyRange=2000%2B', []],
-    ['dayRange=1', 19],
-    ['dayRange=2-5', 56],
+    ['dayRange=1', 26],
+    ['dayRange=2-5', 74],
     ['dayRange=5%2B', []],
-    ['pointRange=1-3', 37],
+    ['pointRange=1-3', 62],
     ['cityId=1', [7010, 7015, 7030, 7035, 7040, 7050, 7055, 7070, 7075, 7080, 7090]],
     ['cityId=1&moneyRange=0-100', [7030]],
   ])('%s', async (filter, expected) => {

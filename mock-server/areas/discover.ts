@@ -1,6 +1,7 @@
 import { appApi, viewOf, type Call } from '../core/app_api';
 import type { MockContext } from '../core/context';
 import { BadInput, int, pageOf, slice, text } from '../core/params';
+import { journalPublic } from '../core/store';
 import { imprintItem, journalItem } from '../core/views';
 
 type Range = [number, number];
@@ -50,7 +51,7 @@ export function register(ctx: MockContext): void {
     const window = pageOf(call.req);
     const rows = call.store.journals.filter(
       (j) =>
-        j.status === 2 &&
+        journalPublic(j) &&
         (cityId === null || j.points.some((p) => p.cityId === cityId)) &&
         within(points, j.points.length) &&
         within(days, j.days) &&

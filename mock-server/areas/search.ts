@@ -1,6 +1,7 @@
 import { appApi, viewOf, type Call } from '../core/app_api';
 import type { MockContext } from '../core/context';
 import { pageOf, requiredText, slice } from '../core/params';
+import { journalPublic } from '../core/store';
 import { imprintItem, journalItem, media, pointMap } from '../core/views';
 
 const keywordOf = (call: Call) => requiredText(call.req, 'keyword', '请输入搜索内容');
@@ -25,7 +26,7 @@ export function register(ctx: MockContext): void {
       .map((p) => ({ name: p.name, type: 2 }));
     const titles = [
       ...call.store.imprints.filter((i) => i.status === 2).map((i) => i.title),
-      ...call.store.journals.filter((j) => j.status === 2).map((j) => j.name),
+      ...call.store.journals.filter(journalPublic).map((j) => j.name),
     ]
       .filter((title) => title.includes(keyword))
       .map((name) => ({ name, type: 3 }));
@@ -82,7 +83,7 @@ export function register(ctx: MockContext): void {
     const keyword = keywordOf(call);
     const rows = call.store.journals.filter(
       (j) =>
-        j.status === 2 &&
+        journalPublic(j) &&
         (j.name.includes(keyword) ||
           j.points.some((p) => p.name.includes(keyword) || p.city.includes(keyword))),
     );
@@ -104,7 +105,8 @@ export function register(ctx: MockContext): void {
         .map((i) => i.userId),
       ...call.store.journals
         .filter(
-          (j) => j.status === 2 && j.points.some((p) => p.name.includes(keyword) || p.city.includes(keyword)),
+          (j) =>
+            journalPublic(j) && j.points.some((p) => p.name.includes(keyword) || p.city.includes(keyword)),
         )
         .map((j) => j.userId),
     ]);

@@ -2,7 +2,7 @@ import { appApi, notFound, notYours, nowText, viewOf, type Call } from '../core/
 import { addComment, commentPage, deleteComment, likeComment, replyPage, toggle } from '../core/comments';
 import type { MockContext } from '../core/context';
 import { BadInput, bool, int, list, pageOf, requiredInt, requiredText, slice, text } from '../core/params';
-import type { JournalPointRow, JournalRow } from '../core/store';
+import { journalPublic, type JournalPointRow, type JournalRow } from '../core/store';
 import { journalDetails } from '../core/views';
 
 function own(call: Call, id: number): JournalRow {
@@ -14,7 +14,7 @@ function own(call: Call, id: number): JournalRow {
 
 function visible(call: Call, id: number): JournalRow {
   const journal = call.store.journal(id);
-  if (!journal || (journal.status !== 2 && journal.userId !== call.userId)) throw notFound('游记');
+  if (!journal || (!journalPublic(journal) && journal.userId !== call.userId)) throw notFound('游记');
   return journal;
 }
 

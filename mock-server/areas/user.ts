@@ -3,6 +3,7 @@ import { imSign } from '../core/im_sign';
 import { holdsObject } from './oss';
 import type { MockContext } from '../core/context';
 import { BadInput, pageOf, requiredBool, requiredInt, requiredText, slice, text } from '../core/params';
+import { journalPublic } from '../core/store';
 import { journalItem, media, userPublic } from '../core/views';
 import { smsLine } from '../core/sms';
 
@@ -215,7 +216,7 @@ export function register(ctx: MockContext): void {
   api.post('travel/notes/page/other', {}, (call) => {
     const whose = requiredInt(call.req, 'userId');
     const rows = call.store.journals
-      .filter((j) => j.userId === whose && j.status === 2)
+      .filter((j) => j.userId === whose && journalPublic(j))
       .map((j) => journalItem(view(call), j));
     return { total: rows.length, data: slice(rows, pageOf(call.req)) };
   });

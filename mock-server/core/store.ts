@@ -164,7 +164,7 @@ export interface JournalRow {
   album: string[];
   days: number;
   perConsume: string;
-  /** 1 draft, 2 published, 3 refused by review. */
+  /** 1 draft, 2 released and under review, 3 refused by review, 4 passed review. */
   status: number;
   auditRemark: string;
   hot: number;
@@ -174,6 +174,12 @@ export interface JournalRow {
   likedBy: number[];
   collectedBy: number[];
 }
+
+/**
+ * Whether everyone sees a journal: the stand-in has no reviewer, so a released journal shows at
+ * once, as does one that passed review.
+ */
+export const journalPublic = (j: Pick<JournalRow, 'status'>): boolean => j.status === 2 || j.status === 4;
 
 export interface CommentRow {
   id: number;

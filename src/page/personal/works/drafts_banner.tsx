@@ -1,0 +1,86 @@
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { asset } from '../../../assets';
+import { AppRouteEx } from '../../../route/app';
+import { RouteContext } from '../../../route/hooks';
+import { Nav } from '../../../route/navigator';
+import { Api } from '../../../utils/api';
+import { Log } from '../../../utils/log';
+import { Toasts } from '../../../utils/toasts';
+import { DRAFTS_EMPTY_TOAST, draftsBannerText } from './rules';
+import styles from './drafts_banner.module.css';
+
+export interface DraftsBannerProps {
+  /** "印记" or "游记". */
+  word: string;
+  request: () => Promise<unknown>;
+  isImprint: boolean;
+  /** Every new value asks the count again; the previous answer shows meanwhile. */
+  build: number;
+  testId: string;
+}
+
+/** The drafts count of one tab, leading to the drafts box of that kind. */
+export function DraftsBanner(props: DraftsBannerProps): ReactNode {
+  const { request, build, isImprint, testId } = props;
+  const entry = useContext(RouteContext);
+  const [answer, setAnswer] = useState<unknown>(null);
+  useEffect(() => {
+    // A reply for an earlier build never overwrites a later one.
+    let current = true;
+    let answered = false;
+    new Api(request)
+      .ok((data) => {
+        answered = true;
+        if (current) setAnswer(data);
+      })
+      .exec()
+      .then(() => {
+        if (current && !answered) setAnswer(null);
+      })
+      .catch((error: unknown) => {
+        Log.warn('works', 'drafts count failed', error);
+        if (current) setAnswer(null);
+      });
+    return () => {
+      current = false;
+    };
+  }, [request, build]);
+
+  const shown = draftsBannerText(props.word, answer);
+  const tap = () => {
+    if (!shown.hasDrafts) {
+      Toasts.show(DRAFTS_EMPTY_TOAST);
+      return;
+    }
+    // A second tap while the box opens over this page opens no second box.
+    if (entry && Nav.topPage !== entry) return;
+    AppRouteEx.toNamed('/imprint/drafts', { isImprint }).catch((error: unknown) =>
+      Log.warn('works', 'drafts box failed to open', error),
+    );
+  };
+  return (
+    <div
+      className={styles.banner}
+      style={{ backgroundImage: `url(${asset('assets/image/common/img_drafts_bg.png')})` }}
+      onClick={tap}
+      data-testid={testId}
+    >
+      <img
+        className={styles.icon}
+        src={asset('assets/image/personal/icon_drafts.png')}
+        alt=""
+        draggable={false}
+      />
+      <span className={styles.label}>本地草稿箱</span>
+      <span className={styles.count} data-testid={`${testId}.text`}>
+        {shown.text}
+      </span>
+      <img
+        className={styles.arrow}
+        src={asset('assets/image/common/icon_right.png')}
+        alt=""
+        draggable={false}
+      />
+    </div>
+  );
+}
