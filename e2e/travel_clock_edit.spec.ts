@@ -265,6 +265,12 @@ test('the title: locked, unlocked, emptied and refused; a new title leaves with 
   await app.getByTestId('clock_edit.save').tap();
   await expect(app.getByTestId('toast').filter({ hasText: '人均消费请填写数字' })).toBeVisible();
   expect(await saves(mock)).toHaveLength(1);
+  // 退出并保存 does not drop the edits over a field that does not read.
+  await app.getByTestId('clock_edit.back').tap();
+  await app.getByText('退出并保存').tap();
+  await expect(app.getByRole('alertdialog')).toHaveCount(0);
+  await expect(app.getByTestId('clock_edit')).toBeVisible();
+  expect(await saves(mock)).toHaveLength(1);
   await app.getByTestId('clock_edit.cost').fill('');
   await app.getByTestId('clock_edit.hours').fill('');
 
@@ -277,10 +283,26 @@ test('the title: locked, unlocked, emptied and refused; a new title leaves with 
   expect(await result(app)).toMatchObject({ id, recordAddress: '春熙路太古里', recordType: 2, status: 1 });
 });
 
-test('仅退出 sends nothing; 删除 asks, deletes the point and closes', async ({ signedIn: app, mock }) => {
+test('a refused 退出并保存 stays; 仅退出 sends nothing; 删除 asks, deletes the point and closes', async ({
+  signedIn: app,
+  mock,
+}) => {
   const id = await recordPoint(mock);
   await openEditor(app, { id, recordAddress: '太古里', recordType: 1 });
   await app.getByTestId('clock_edit.tips').fill('不会保存');
+  // A save the server refuses keeps the page with its edits, even from 退出并保存.
+  await mock.control('POST', '/fault', {
+    path: 'travel/point/set/details',
+    mode: 'error',
+    count: 1,
+    message: '点位保存失败',
+  });
+  await app.getByTestId('clock_edit.back').tap();
+  await app.getByText('退出并保存').tap();
+  await expect(app.getByTestId('toast')).toHaveText('点位保存失败');
+  await expect(app.getByTestId('clock_edit.tips')).toHaveValue('不会保存');
+  await expect(app.getByRole('alertdialog')).toHaveCount(0);
+  await mock.control('DELETE', '/requests');
   await app.getByTestId('clock_edit.back').tap();
   await app.getByText('仅退出').tap();
   await expect(app.getByTestId('clock_edit')).toHaveCount(0);

@@ -7,11 +7,14 @@ import { ImageUtil } from '../../../utils/image_util';
 import { LoadingControl } from '../../../utils/loading_control';
 import { Log } from '../../../utils/log';
 import { Toasts } from '../../../utils/toasts';
-import { planSave, type PointMap } from './rules';
+import { planSave, TITLE_EMPTY, type PointMap } from './rules';
 import { TravelClockEditState } from './state';
 
-/** How a save ended: sent and accepted, refused before sending (a check), or failed on the way. */
-export type SaveOutcome = 'saved' | 'refused' | 'failed';
+/**
+ * How a save ended: accepted; refused before sending for want of a title, or for a field that does
+ * not read; already under way; or failed on the way.
+ */
+export type SaveOutcome = 'saved' | 'untitled' | 'invalid' | 'busy' | 'failed';
 
 export interface TravelClockEditOptions {
   point: PointMap;
@@ -55,7 +58,7 @@ export class TravelClockEditLogic implements Controller {
   /** Checks, completes and sends the point; the page stays with everything entered. */
   async save(): Promise<SaveOutcome> {
     const { state } = this;
-    if (state.saving) return 'refused';
+    if (state.saving) return 'busy';
     const plan = planSave(this.point, {
       cost: state.preController.text,
       hours: state.timeController.text,
@@ -63,7 +66,7 @@ export class TravelClockEditLogic implements Controller {
     });
     if (plan.kind === 'refused') {
       Toasts.show(plan.toast);
-      return 'refused';
+      return plan.toast === TITLE_EMPTY ? 'untitled' : 'invalid';
     }
     const { fields } = plan;
     Object.assign(this.point, {
@@ -95,10 +98,16 @@ export class TravelClockEditLogic implements Controller {
     return 'saved';
   }
 
-  /** The back icon: save and leave, leave, or stay. A failed request keeps the page and its edits. */
+  /**
+   * The back icon: save and leave, leave, or stay. Without a title the page is left unsaved; a field
+   * that does not read or a failed request keeps the page with its edits.
+   */
   askExit(): void {
     void DialogUtil.saveExit({
-      onSave: async () => (await this.save()) !== 'failed',
+      onSave: async () => {
+        const outcome = await this.save();
+        return outcome === 'saved' || outcome === 'untitled' || outcome === 'busy';
+      },
       awaitSave: true,
       result: () => this.point,
     });
