@@ -87,18 +87,33 @@ function checkContent(
 
 const albumOf = (value: string | undefined) => (value ? value.split(',').filter((a) => a.length > 0) : []);
 
+/** A check-in point's own photos: up to nine stored addresses. */
+function pointAlbum(call: Call): string[] {
+  const album = albumOf(text(call.req, 'album'));
+  if (album.length > 9) throw new BadInput('最多上传9张图片');
+  if (album.some((a) => !isAddress(a))) throw new BadInput('图片地址错误');
+  return album;
+}
+
+/** The name the user gave a point of their own. */
+function pointName(call: Call): string {
+  const name = requiredText(call.req, 'recordAddress', '请输入打卡地点');
+  if ([...name].length > 30) throw new BadInput('打卡地点名称不能超过30个字');
+  return name;
+}
+
 /** Imprints, check-ins and their comments. */
 export function register(ctx: MockContext): void {
   const api = appApi(ctx);
 
   api.post('imprint/add', { user: true }, (call) => {
-    const album = albumOf(text(call.req, 'album'));
+    const album = pointAlbum(call);
     const row = newCheckIn(call, {
       lat: coordinate(call, 'lat'),
       lng: coordinate(call, 'lng'),
       cityId: int(call.req, 'cityId'),
       address: text(call.req, 'address') ?? '',
-      recordAddress: requiredText(call.req, 'recordAddress', '请输入打卡地点'),
+      recordAddress: pointName(call),
       recordType: recordType(call),
       album,
       coverPic: album[0] ?? '',
@@ -129,9 +144,9 @@ export function register(ctx: MockContext): void {
 
   api.post('imprint/set/details', { user: true }, (call) => {
     const row = own(call, requiredInt(call.req, 'id'));
-    const album = text(call.req, 'album');
-    if (album !== undefined && album !== '') {
-      row.album = albumOf(album);
+    const album = pointAlbum(call);
+    if (album.length > 0) {
+      row.album = album;
       row.coverPic = text(call.req, 'coverPic') || row.album[0] || row.coverPic;
     }
     for (const key of [

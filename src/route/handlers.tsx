@@ -1,6 +1,7 @@
 import { lazy, type ReactElement } from 'react';
 import { ImprintPointEntity } from '../entity/imprint_point_entity';
 import { clockInTypeToIndex, UNKNOWN_TYPE } from '../view/clock_in/clock_in_type';
+import { newId, pointRouteArgs } from '../view/clock_in/point_route_args';
 import { rankingIdOf } from '../view/ranking/rules';
 import { asArgMap, RouteFailure } from './args';
 
@@ -21,6 +22,8 @@ const EscortMore = lazy(() => import('../page/escort_more/view'));
 const EscortEvaluate = lazy(() => import('../view/escort/escort_evaluate'));
 const EscortDetails = lazy(() => import('../page/escort_details/view'));
 const TravelClockEdit = lazy(() => import('../page/travel/clock_edit/view'));
+const ClockInPointRoute = lazy(() => import('../view/clock_in/clock_in_point_route'));
+const ClockInSelectImageRoute = lazy(() => import('../view/clock_in/clock_in_select_image_route'));
 
 function first(params: RouteParams, name: string): string {
   const value = params[name]?.[0];
@@ -68,10 +71,17 @@ export const travelClockEditHandler = route(({ args }) => {
   }
   return <TravelClockEdit point={map} />;
 });
-export const clockInPointHandler = route((_c, p) => <Placeholder type={first(p, 'type')} />);
+export const clockInPointHandler = route(({ args }, p) => {
+  const type = first(p, 'type');
+  // A journal point needs its journal; nothing else is required.
+  const { journal, travelId } = pointRouteArgs(type, args);
+  if (journal && travelId === null) throw new RouteFailure('未传递游记id');
+  return <ClockInPointRoute type={type} />;
+});
 export const clockInSelectImageHandler = route(({ args }) => {
-  if (!(args instanceof ImprintPointEntity)) throw new RouteFailure('未传递打卡点');
-  return <Placeholder />;
+  if (!(args instanceof ImprintPointEntity) || newId(args.id) === null)
+    throw new RouteFailure('未传递打卡点');
+  return <ClockInSelectImageRoute point={args} />;
 });
 
 /** The URL-pattern routes, in the order of registration. */

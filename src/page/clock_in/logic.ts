@@ -3,22 +3,18 @@ import { ConfigEnv } from '../../global/config_env';
 import type { Controller } from '../../route/registry';
 import { AmapUtil, type AroundPoi } from '../../utils/amap_util';
 import { Api, ApiPage, NETWORK_TOAST, type ScrollSource } from '../../utils/api';
-import { LoadingControl } from '../../utils/loading_control';
-import { LocationUtil } from '../../utils/location_util';
 import { Log } from '../../utils/log';
 import type { MapController } from '../../utils/platform/map_controller';
 import { Toasts } from '../../utils/toasts';
 import { ScrollBinding } from '../../view/clock_in/scroll_binding';
+import { FixRenewal } from '../../view/clock_in/fix_renewal';
+import { LocationSession } from '../../view/clock_in/location_session';
 import { takeFix } from '../../view/clock_in/locating';
 import { NO_POSITION } from '../home/logic';
-import { POSITION_MAX_AGE_MS } from '../home/rules';
 import { rootAccess, type RootAccess } from '../home/root_access';
 import type { LocationClient } from '../home/state';
 import { CLOCK_IN_KEYWORDS, clockInBody, placesOf } from './rules';
 import { ClockInState } from './state';
-
-/** How long a check-in waits for a renewed position before it gives up. */
-const FIX_WAIT_MS = 15_000;
 
 /** The search util has already told the user; the runner only has to keep the page number. */
 class SearchFailed extends Error {}
@@ -40,16 +36,19 @@ export class ClockInLogic implements Controller {
   private readonly now: () => number;
   private around: ApiPage<AroundPoi[] | null> | null = null;
   private readonly scroll = new ScrollBinding();
-  private unsubscribe: (() => void) | null = null;
-  private locating = false;
+  private readonly locator: LocationSession;
   private closed = false;
   private clocking = false;
-  /** Waiting for a renewed fix before a check-in. */
-  private fixWaiters: ((ok: boolean) => void)[] = [];
+  private readonly renewal = new FixRenewal();
 
   constructor(options: ClockInOptions) {
     this.options = options;
     this.state = new ClockInState({ location: options.location });
+    this.locator = new LocationSession(
+      this.state.aMapLocation,
+      (record) => this.onRecord(record),
+      'clock-in',
+    );
     this.root = options.root ?? rootAccess();
     this.now = options.now ?? Date.now;
   }
@@ -60,11 +59,10 @@ export class ClockInLogic implements Controller {
 
   onClose(): void {
     this.closed = true;
-    this.unsubscribe?.();
     this.scroll.dispose();
-    for (const resolve of this.fixWaiters.splice(0)) resolve(false);
+    this.renewal.settle(false);
     this.state.mapController?.dispose();
-    this.state.aMapLocation.destroy();
+    this.locator.close();
   }
 
   mapCreated(controller: MapController): void {
@@ -77,29 +75,15 @@ export class ClockInLogic implements Controller {
 
   /** The user came back to the page (from the settings, say): locate again if nothing came in yet. */
   resume(): void {
-    if (!this.state.located && !this.locating) void this.location();
+    if (!this.state.located && !this.locator.busy) void this.location();
   }
 
-  async location(): Promise<void> {
-    if (this.locating || this.closed) return;
-    this.locating = true;
-    let allowed = false;
-    try {
-      allowed = await LocationUtil.checkAuth();
-    } catch (error) {
-      Log.warn('clock-in', 'permission check failed', error);
-    }
-    if (!allowed || this.closed) {
-      this.locating = false;
-      return;
-    }
-    const client = this.state.aMapLocation;
-    this.unsubscribe ??= client.onLocationChanged((record) => this.onRecord(record));
-    client.startLocation();
+  location(): Promise<void> {
+    return this.locator.start();
   }
 
   private onRecord(record: Record<string, unknown>): void {
-    const renewing = this.fixWaiters.length > 0;
+    const renewing = this.renewal.waiting;
     if (this.state.located && !renewing) return;
     const step = takeFix(record, this.state.mapController !== null, (name) => ConfigEnv.getCityInfo(name));
     if (step.kind === 'ignored') return;
@@ -108,9 +92,8 @@ export class ClockInLogic implements Controller {
     if (step.kind !== 'accepted') return;
     this.state.setLocation(step.record, this.now());
     this.root.setCoordinate(step.coordinate);
-    this.state.aMapLocation.stopLocation();
-    this.locating = false;
-    for (const resolve of this.fixWaiters.splice(0)) resolve(true);
+    this.locator.stop();
+    this.renewal.settle(true);
     if (!renewing) this.aroundPoint();
   }
 
@@ -156,30 +139,6 @@ export class ClockInLogic implements Controller {
     this.state.select(index);
   }
 
-  /** A fix older than a few minutes may no longer be where the user stands. */
-  private async freshEnough(): Promise<boolean> {
-    const { fixedAt } = this.state;
-    if (fixedAt !== null && this.now() - fixedAt <= POSITION_MAX_AGE_MS) return true;
-    const waiting = new LoadingControl();
-    waiting.show();
-    try {
-      return await new Promise<boolean>((resolve) => {
-        const timer = setTimeout(() => {
-          this.fixWaiters = this.fixWaiters.filter((w) => w !== done);
-          resolve(false);
-        }, FIX_WAIT_MS);
-        const done = (ok: boolean) => {
-          clearTimeout(timer);
-          resolve(ok);
-        };
-        this.fixWaiters.push(done);
-        this.state.aMapLocation.startLocation();
-      });
-    } finally {
-      waiting.close();
-    }
-  }
-
   /** Checks in at the selected place; the page closes and the done dialog opens on success. */
   async clockInApi(): Promise<void> {
     if (this.clocking || this.closed) return;
@@ -193,7 +152,12 @@ export class ClockInLogic implements Controller {
 
   private async sendClockIn(): Promise<void> {
     if (!this.state.selected) return;
-    if (!(await this.freshEnough())) {
+    const fresh = await this.renewal.fresh({
+      fixedAt: this.state.fixedAt,
+      now: this.now(),
+      start: () => this.state.aMapLocation.startLocation(),
+    });
+    if (!fresh) {
       if (!this.closed) Toasts.show(NO_POSITION);
       return;
     }

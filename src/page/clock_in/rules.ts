@@ -3,6 +3,9 @@ import type { AroundPoi, AroundReply } from '../../utils/amap_util';
 import type { LocationRecord } from '../../view/clock_in/locating';
 import { checkInBody } from '../imprint/create/rules';
 
+/** What the place list says when the search found nothing around. */
+export const NO_PLACES_TEXT = '附近没有找到可以打卡的地点';
+
 /** Every kind of place a user may be standing at when checking in. */
 export const CLOCK_IN_KEYWORDS = '风景|娱乐|公园|学校|美食|酒店|购物|广场';
 

@@ -12,11 +12,10 @@ import { NotContent } from '../../view/common/not_content';
 import { showClockDone } from '../../view/clock_in/imprint_clock_done_dialog';
 import { LoadFailure } from '../../view/home/load_failure';
 import { ClockInLogic } from './logic';
+import { NO_PLACES_TEXT } from './rules';
 import { WaitingPosition } from '../../view/clock_in/waiting_position';
 import screen from '../../view/clock_in/check_in_screen.module.css';
 import styles from './view.module.css';
-
-export const NO_PLACES_TEXT = '附近没有找到可以打卡的地点';
 
 const ListSelectItem = observer(function ListSelectItem(props: {
   index: number;

@@ -9,7 +9,7 @@ function withAddEntry(photos: readonly string[]): string[] {
   return photos.length < CLOCK_ALBUM_MAX ? [...photos, ADD_ENTRY] : [...photos];
 }
 
-const photosOf = (list: readonly string[]): string[] => list.filter((u) => u !== ADD_ENTRY);
+export const photosOf = (list: readonly string[]): string[] => list.filter((u) => u !== ADD_ENTRY);
 
 /** An uploaded photo takes the add tile's place; a full strip has no add tile. */
 export function addPhoto(list: readonly string[], url: string): string[] {

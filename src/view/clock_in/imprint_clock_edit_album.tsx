@@ -1,11 +1,9 @@
 import { useRef, useState } from 'react';
 import { asset } from '../../assets';
-import { DialogUtil, type DialogSelectItem } from '../../utils/dialog_util';
 import { ImageUtil } from '../../utils/image_util';
-import { LoadingControl } from '../../utils/loading_control';
 import { px } from '../../utils/screen';
-import { Toasts } from '../../utils/toasts';
 import { ADD_ENTRY, addPhoto, makeCover, photoCount, removePhoto } from './clock_edit_album_rules';
+import { photoMenu, uploadPointPhoto } from './point_photo_actions';
 import styles from './imprint_clock_edit_album.module.css';
 
 export interface ImprintClockEditAlbumProps {
@@ -28,29 +26,18 @@ export function ImprintClockEditAlbum(props: ImprintClockEditAlbumProps) {
     props.onChange(next);
   };
 
-  const upload = () => {
-    const overlay = new LoadingControl();
-    overlay.show();
-    ImageUtil.getSourceAndUpload({
-      dir: 'imprint_point',
-      onUrl: (url) => change(addPhoto(latest.current, url)),
-      finallyExec: overlay.close,
-    });
-  };
+  const upload = () => uploadPointPhoto((url) => change(addPhoto(latest.current, url)));
 
   const tapPhoto = (index: number) => {
-    if (photoCount(latest.current) === 1) {
-      Toasts.show('至少保留一张哦~');
-      return;
-    }
     const url = latest.current[index];
     // The list may change while the menu is open; the action finds its photo again.
     const at = () => latest.current.indexOf(url);
-    const items: DialogSelectItem[] = [];
-    if (index !== 0)
-      items.push({ label: '设为封面图', onTap: () => change(makeCover(latest.current, at())) });
-    items.push({ label: '删除', onTap: () => change(removePhoto(latest.current, at())) });
-    void DialogUtil.select(items);
+    photoMenu({
+      count: photoCount(latest.current),
+      index,
+      onCover: () => change(makeCover(latest.current, at())),
+      onRemove: () => change(removePhoto(latest.current, at())),
+    });
   };
 
   const side = px.w(88);
