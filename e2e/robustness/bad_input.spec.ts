@@ -440,6 +440,35 @@ const buttons: readonly TapEntry[] = [
     },
   },
   {
+    name: '删除游记 确认',
+    signedIn: true,
+    open: async (s) => {
+      await s.toNamed('/travel/details', { id: 7009 });
+      await expect(s.byId('travel_details')).toHaveAttribute('data-own', 'true');
+      await s.byId('travel_details.head.more').tap();
+      await s.byId('travel.more.del').tap();
+    },
+    button: 'alert.action.1',
+    endpoint: 'travel/notes/del',
+    result: async (s) => {
+      await expect(s.byId('travel_details')).toHaveCount(0);
+    },
+  },
+  {
+    name: '重新加载 (journal details)',
+    open: async (s) => {
+      await s.mock.control('POST', '/fault', { path: 'travel/notes/details', mode: 'error', count: 1 });
+      await s.toNamed('/travel/details', { id: 7009 });
+      await expect(s.byId('travel_details.error.retry')).toBeVisible();
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: 'travel_details.error.retry',
+    endpoint: 'travel/notes/details',
+    result: async (s) => {
+      await expect(s.byId('travel_details.title')).toHaveText('杭州2日慢游');
+    },
+  },
+  {
     name: '发送 (comment page)',
     signedIn: true,
     open: async (s) => {

@@ -1164,4 +1164,51 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.byId('toast').filter({ hasText: '保存成功' })).toBeVisible();
     },
   },
+  {
+    name: 'journal details',
+    endpoints: ['travel/notes/details'],
+    open: async (s) => {
+      await s.toNamed('/travel/details', { id: 7009 });
+    },
+    root: (s) => s.byId('travel_details'),
+    // Details that did not come leave the failure view with its retry.
+    fallback: (s) => s.byId('travel_details.error'),
+    quiet: ['travel/notes/details'],
+    back: async (s) => {
+      await s.page
+        .locator('[data-testid="travel_details.back"], [data-testid="travel_details.head.back"]')
+        .tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/travel/details', { id: 7009 });
+      await expect(s.byId('travel_details.title')).toHaveText('杭州2日慢游');
+      await expect(s.byId('travel_details.entry.0.row.1')).toBeVisible();
+    },
+    texts: ['travel/notes/details'],
+  },
+  {
+    name: 'journal owner menu',
+    signedIn: true,
+    endpoints: ['travel/notes/del'],
+    open: async (s) => {
+      await s.toNamed('/travel/details', { id: 7009 });
+      // The user is loaded, so the menu is the author's.
+      await expect(s.byId('travel_details')).toHaveAttribute('data-own', 'true');
+      await s.byId('travel_details.head.more').tap();
+      await s.byId('travel.more.del').tap();
+      await s.byId('alert.action.1').tap();
+    },
+    root: (s) => s.byId('travel_details'),
+    // A reply taken as success closes the details page.
+    mayLeave: true,
+    back: async (s) => {
+      await s.byId('travel_details.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/travel/details', { id: 7001 });
+      await expect(s.byId('travel_details')).toHaveAttribute('data-own', 'true');
+      await s.byId('travel_details.head.more').tap();
+      await expect(s.byId('travel.more.del')).toHaveText('删除游记');
+    },
+  },
 ];
