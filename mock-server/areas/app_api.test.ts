@@ -290,3 +290,51 @@ describe('recommended points', () => {
     expect(third).toEqual([]);
   });
 });
+
+describe('journal details', () => {
+  it('the timeline has one entry per day and city; a day of one point is that point itself', async () => {
+    const journal = (await call('GET', 'travel/notes/details', { form: 'id=7009' })).data as {
+      userId: number;
+      name: string;
+      points: Record<string, unknown>[];
+    };
+    expect(journal).toMatchObject({ userId: 1001, name: '杭州2日慢游' });
+    const [first, second] = journal.points;
+    expect(first).toMatchObject({ city: '杭州', formatTime: expect.stringContaining('第1天') });
+    const grouped = first.points as Record<string, unknown>[];
+    expect(grouped.map((p) => p.id)).toEqual([90029, 90030]);
+    expect(grouped[0].album).toHaveLength(12);
+    expect(grouped[1]).toMatchObject({ cover: '', perConsume: '', travelHour: '', tips: '' });
+    expect(second).not.toHaveProperty('points');
+    expect(second).toMatchObject({
+      id: 90031,
+      type: 2,
+      album: [],
+      video: expect.stringContaining('/video/'),
+    });
+  });
+
+  it('a draft is shown to its author only; a deleted journal is gone, its comments with it', async () => {
+    const drafter = await tokenOf('13800000002');
+    const zhou = await tokenOf('13800000001');
+    expect((await call('GET', 'travel/notes/details', { token: drafter.access, form: 'id=7038' })).code).toBe(
+      200,
+    );
+    expect((await call('GET', 'travel/notes/details', { token: zhou.access, form: 'id=7038' })).code).toBe(
+      404,
+    );
+    expect((await call('GET', 'travel/notes/details', { form: 'id=7038' })).code).toBe(404);
+
+    const comments = await call('GET', 'travel/comment/page', {
+      form: 'travelId=7001&sort=1&currentPage=1&pageSize=30',
+    });
+    expect((comments.data as { data: unknown[] }).data.length).toBeGreaterThan(0);
+    // 7001 is 旅行者小周's.
+    expect((await call('POST', 'travel/notes/del', { token: zhou.access, form: 'id=7001' })).code).toBe(200);
+    expect((await call('GET', 'travel/notes/details', { token: zhou.access, form: 'id=7001' })).code).toBe(
+      404,
+    );
+    expect((await call('GET', 'travel/comment/page', { form: 'travelId=7001&sort=1' })).code).toBe(404);
+    expect((await call('POST', 'travel/notes/del', { token: zhou.access, form: 'id=7001' })).code).toBe(404);
+  });
+});
