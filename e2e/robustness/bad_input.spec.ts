@@ -52,6 +52,20 @@ async function signedIn(s: Session): Promise<void> {
   await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
 }
 
+/** The release page of journal 7005 with one of its photos chosen as the cover. */
+async function openRelease(s: Session): Promise<void> {
+  await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+  await s.toNamed('/travel/supplement', {
+    id: 7005,
+    album: ['/image/sample/scene_20_750x500.jpg?width=750&height=500'],
+    details: '周末去杭州',
+  });
+  await s.byId('travel_supplement.cover').tap();
+  await s.byId('album_select.card.0').tap();
+  await s.byId('album_select.done').tap();
+  await expect(s.byId('travel_supplement.cover')).toHaveAttribute('data-count', '1');
+}
+
 async function openComments(s: Session): Promise<void> {
   await signedIn(s);
   await s.toNamed('/comment/total/2/5001');
@@ -223,6 +237,13 @@ const fields: readonly FieldEntry[] = [
   { name: 'point hours', signedIn: true, open: openPointEditor, field: 'clock_edit.hours' },
   { name: 'point tips', signedIn: true, open: openPointEditor, field: 'clock_edit.tips' },
   { name: 'point body paragraph', signedIn: true, open: openPointEditor, field: 'clock_edit.body.0.field' },
+  {
+    name: 'journal description',
+    signedIn: true,
+    open: openRelease,
+    field: 'travel_supplement.details',
+    limit: 1000,
+  },
   {
     name: 'chat input',
     signedIn: true,
@@ -641,6 +662,17 @@ const buttons: readonly TapEntry[] = [
       await expect(s.byId(`notify.${page}.list.item`).first()).toBeVisible();
     },
   })),
+  {
+    name: '发布 of a journal',
+    signedIn: true,
+    open: openRelease,
+    button: 'travel_supplement.release',
+    endpoint: 'travel/notes/release',
+    result: async (s) => {
+      await expect(s.byId('toast').last()).toHaveText('发布成功');
+      await s.expectRootOnTop();
+    },
+  },
   {
     name: 'collect on a ranking card',
     signedIn: true,

@@ -52,6 +52,11 @@ const THREAD_RECORD = {
   replyNum: 2,
   imprintId: 5001,
 };
+/** Photos of the fixture user's draft journal 7005, the cover candidates its release page is given. */
+const JOURNAL_7005_PHOTOS = [
+  '/image/sample/scene_20_750x500.jpg?width=750&height=500',
+  '/image/sample/scene_00_750x500.jpg?width=750&height=500',
+];
 /** Loads of the mine tab that end before the card is filled: it stays the signed-out card. */
 const PROFILE = ['user/refreshToken', 'user/about', 'user/count/get/follow'];
 
@@ -923,6 +928,35 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.byId('travel_import.row.0.title')).not.toHaveText('');
     },
     texts: ['imprint/list/import'],
+  },
+  {
+    name: 'journal release',
+    signedIn: true,
+    endpoints: ['travel/notes/release'],
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/travel/supplement', { id: 7005, album: JOURNAL_7005_PHOTOS, details: '' });
+      await s.byId('travel_supplement.cover').tap();
+      await s.byId('album_select.card.0').tap();
+      await s.byId('album_select.done').tap();
+      await s.byId('travel_supplement.details').fill('周末去杭州');
+      await s.byId('travel_supplement.release').tap();
+    },
+    root: (s) => s.byId('travel_supplement.page'),
+    // A release the server took closes the page.
+    mayLeave: true,
+    back: async (s) => {
+      await s.byId('travel_supplement.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/travel/supplement', { id: 7005, album: JOURNAL_7005_PHOTOS, details: '周末去杭州' });
+      await s.byId('travel_supplement.cover').tap();
+      await s.byId('album_select.card.1').tap();
+      await s.byId('album_select.done').tap();
+      await expect(s.byId('travel_supplement.cover')).toHaveAttribute('data-count', '1');
+      await s.byId('travel_supplement.release').tap();
+      await expect(s.byId('travel_supplement.page')).toHaveCount(0);
+    },
   },
   {
     name: 'imprint create',

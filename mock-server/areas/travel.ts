@@ -3,7 +3,7 @@ import { addComment, commentPage, deleteComment, likeComment, replyPage, toggle 
 import type { MockContext } from '../core/context';
 import { BadInput, bool, int, list, pageOf, requiredInt, requiredText, slice, text } from '../core/params';
 import { journalPublic, type JournalPointRow, type JournalRow } from '../core/store';
-import { journalDetails } from '../core/views';
+import { journalDetails, media } from '../core/views';
 
 function own(call: Call, id: number): JournalRow {
   const journal = call.store.journal(id);
@@ -29,8 +29,26 @@ function ownPoint(call: Call, id: number): { journal: JournalRow; point: Journal
   throw notFound('游记点位');
 }
 
-/** Journal points are complete when they carry a title, a cover and a body or text. */
-const complete = (p: JournalPointRow) => Boolean(p.name && p.cover && (p.details || p.body));
+/** Journal points are complete when they carry a title, a cover, a body or text, the cost and the hours. */
+const complete = (p: JournalPointRow) =>
+  Boolean(p.name && p.cover && (p.details || p.body) && p.perConsume !== '' && p.travelHour !== '');
+
+/** An unsigned decimal such as 35 or 35.5. */
+const isDecimal = (value: string) => /^\d+(\.\d+)?$/.test(value);
+
+/** An optional amount of a point: empty clears it; otherwise a decimal number no greater than `max`. */
+function pointAmount(call: Call, key: string, names: { wrong: string; tooLarge: string; max: number }) {
+  const value = text(call.req, key) ?? '';
+  if (value === '') return '';
+  if (!isDecimal(value)) throw new BadInput(names.wrong);
+  if (Number(value) > names.max) throw new BadInput(names.tooLarge);
+  return value;
+}
+
+/** Every image a journal's points hold, as the stored paths: the covers, then each image point's photos. */
+function ownImages(journal: JournalRow): string[] {
+  return journal.points.flatMap((p) => [...(p.cover ? [p.cover] : []), ...(p.type === 1 ? p.album : [])]);
+}
 
 const optionalNumber = (call: Call, key: string): string | undefined => {
   const value = text(call.req, key);
@@ -108,15 +126,20 @@ export function register(ctx: MockContext): void {
 
   api.post('travel/notes/release', { user: true }, (call) => {
     const journal = own(call, requiredInt(call.req, 'id'));
-    const album = list(call.req, 'album')
-      .flatMap((a) => a.split(','))
-      .filter((a) => a.length > 0);
+    const sent = list(call.req, 'album').filter((a) => a.length > 0);
     const details = text(call.req, 'details') ?? '';
-    if (album.length === 0) throw new BadInput('请选择封面图');
     if (!details.trim()) throw new BadInput('请用一句话描述你的游记吧！');
+    if ([...details].length > 1000) throw new BadInput('游记描述不能超过1000个字');
+    if (sent.length === 0) throw new BadInput('请选择封面图');
+    if (sent.length > 9) throw new BadInput('封面图最多选择9张');
+    // Covers come only from the journal's own images; the reply showed them with the media origin.
+    const v = viewOf(call);
+    const images = ownImages(journal);
+    const album = sent.map((url) => images.find((own) => own === url || media(v, own) === url));
+    if (album.some((a) => a === undefined)) throw new BadInput('封面图只能从印记中存在的图片选取');
     if (journal.points.length === 0 || !journal.points.every(complete))
       throw new BadInput('请完善所有点位信息');
-    journal.album = album;
+    journal.album = album as string[];
     journal.details = details;
     journal.status = 2;
     journal.auditRemark = '';
@@ -263,11 +286,26 @@ export function register(ctx: MockContext): void {
 
   api.post('travel/point/set/details/imprint', { user: true }, (call) => {
     const { journal, point } = ownPoint(call, requiredInt(call.req, 'id'));
-    point.perConsume = optionalNumber(call, 'perConsume') ?? point.perConsume;
-    point.travelHour = optionalNumber(call, 'travelHour') ?? point.travelHour;
-    point.tips = text(call.req, 'tips') ?? point.tips;
-    point.details = text(call.req, 'details') ?? point.details;
-    point.cover = text(call.req, 'cover') || text(call.req, 'coverPic') || point.cover;
+    // Checked in the order the sheet shows them; nothing is written unless every field passes.
+    const perConsume = pointAmount(call, 'perConsume', {
+      wrong: '人均消费请填写数字，如 35 或 35.5',
+      tooLarge: '人均消费太夸张了！',
+      max: 1000000,
+    });
+    const travelHour = pointAmount(call, 'travelHour', {
+      wrong: '游玩时间请填写数字，如 2 或 1.5',
+      tooLarge: '游玩时间太过于长！',
+      max: 10000,
+    });
+    const tips = text(call.req, 'tips') ?? point.tips;
+    if ([...tips].length > 30) throw new BadInput('注意事项不能超过30个字');
+    const details = text(call.req, 'details') ?? point.details;
+    if ([...details].length > 1000) throw new BadInput('内容不能超过1000个字');
+    const sent = text(call.req, 'cover') || text(call.req, 'coverPic') || point.cover;
+    // The details reply shows stored paths with the media origin; an unchanged cover keeps its path.
+    const cover = sent === media(viewOf(call), point.cover) ? point.cover : sent;
+    if (cover !== point.cover && !/^https?:\/\/[^\s,]+$/.test(cover)) throw new BadInput('封面图地址错误');
+    Object.assign(point, { perConsume, travelHour, tips, details, cover });
     point.status = complete(point) ? 2 : 1;
     journal.updateTime = nowText();
     return null;

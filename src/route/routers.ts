@@ -117,7 +117,7 @@ export const routers: readonly NamedRoute[] = [
   {
     path: '/travel/supplement',
     transition: 'default',
-    load: placeholder,
+    load: () => import('../page/travel/supplement/view'),
     check: Need.all(Need.list('album'), Need.optionalText('details')),
   },
   // Before "/comment/total/:type/:id", so a reply path is never read as a comment list.

@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './signed_in';
+
+const toast = (page: Page) => page.getByTestId('toast').last();
+
+test('the release page: the picker closed by back keeps the covers; an empty pick clears them', async ({
+  signedIn: page,
+}) => {
+  const album = [1, 2, 3].map((n) => `/image/sample/scene_0${n}_750x500.jpg?width=750&height=500`);
+  await page.evaluate(
+    (a) => void window.__tovra!.toNamed('/travel/supplement', { id: 7005, album: a, details: '' }),
+    album,
+  );
+  const release = page.locator('[data-route="/travel/supplement"]');
+  await release.getByTestId('travel_supplement.release').tap();
+  await expect(toast(page)).toHaveText('请简单介绍一下您的游记吧');
+  await release.getByTestId('travel_supplement.details').fill('周末');
+  await release.getByTestId('travel_supplement.release').tap();
+  await expect(toast(page)).toHaveText('封面图至少选择一张');
+
+  await release.getByTestId('travel_supplement.cover').tap();
+  await page.getByTestId('album_select.card.2').tap();
+  await page.getByTestId('album_select.done').tap();
+  await expect(page.getByTestId('album_select')).toHaveCount(0);
+  await expect(release.getByTestId('travel_supplement.cover')).toHaveAttribute('data-count', '1');
+  // The picker opens with no picks; back hands nothing over.
+  await release.getByTestId('travel_supplement.cover').tap();
+  await expect(page.getByTestId('album_select.card.2')).toHaveAttribute('data-number', '0');
+  await page.goBack();
+  await expect(page.getByTestId('album_select')).toHaveCount(0);
+  await expect(release.getByTestId('travel_supplement.cover')).toHaveAttribute('data-count', '1');
+  // Above the panel with nothing picked: the choice is cleared.
+  await release.getByTestId('travel_supplement.cover').tap();
+  await page.getByTestId('album_select.done').tap();
+  await expect(release.getByTestId('travel_supplement.cover')).toHaveAttribute('data-count', '0');
+  await release.getByTestId('travel_supplement.release').tap();
+  await expect(toast(page)).toHaveText('封面图至少选择一张');
+});
