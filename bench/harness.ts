@@ -43,25 +43,27 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Records, from navigation start, when the first element matching the selector appears. */
+/**
+ * Records, from navigation start, when the first element matching the selector appears. The page
+ * script holds no named inner function: the TypeScript runner wraps those in a helper of its own
+ * that the page lacks, and the script would die before it observed anything.
+ */
 export async function watchFirst(page: Page, selector: string): Promise<void> {
   await page.addInitScript((sel: string) => {
-    const mark = () => {
-      if (document.querySelector(sel)) {
-        (window as unknown as { __first?: number }).__first ??= performance.now();
-        return true;
-      }
-      return false;
-    };
     new MutationObserver((_m, observer) => {
-      if (mark()) observer.disconnect();
+      if (!document.querySelector(sel)) return;
+      (window as unknown as { __first?: number }).__first ??= performance.now();
+      observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   }, selector);
 }
 
 export async function firstAppeared(page: Page, selector: string): Promise<number> {
   await page.waitForSelector(selector, { timeout: 60_000 });
-  return page.evaluate(() => (window as unknown as { __first?: number }).__first ?? performance.now());
+  const first = await page.evaluate(() => (window as unknown as { __first?: number }).__first);
+  // A figure read off the waiting instead would carry its polling delay.
+  if (first === undefined) throw new Error(`the page did not record when ${selector} appeared`);
+  return first;
 }
 
 export interface Figure {

@@ -8,10 +8,13 @@ import { Settings } from './global/settings';
 import { AppRouteEx } from './route/app';
 import { installBackHandling } from './route/back_handling';
 import { installTestHooks } from './route/test_hooks';
-import { HotFirstPage } from './page/home/first_page';
+import { HomeHeadReplies, HotFirstPage } from './page/home/first_page';
+import { bannerPicture, mapList } from './page/home/rules';
 import { StartupError } from './startup_error';
 import { TravelApp } from './travel_app';
 import { Log } from './utils/log';
+import { preloadImage } from './utils/preload_image';
+import { applyScreenFactors } from './utils/screen';
 import './index.css';
 // The first screen (the root page with its home tab) loads with the app, not once start-up is done.
 import './page/root/view';
@@ -30,7 +33,15 @@ async function start(): Promise<void> {
     root.render(<StartupError onRetry={() => void start()} />);
     return;
   }
-  HotFirstPage.prefetch(ConfigEnv.cityInfo.id);
+  // The home tab's first replies travel while its code runs; the banner's first picture is asked
+  // for as soon as its address is known.
+  const cityId = ConfigEnv.cityInfo.id;
+  HotFirstPage.prefetch(cityId);
+  HomeHeadReplies.prefetch(cityId, (reply) => {
+    const first = mapList(reply)[0];
+    const url = first ? bannerPicture(first, applyScreenFactors()) : null;
+    if (url) preloadImage(url);
+  });
   if (Settings.isTestBuild) installTestHooks();
   // Installed before the first frame, so a back press can never leave the app's page.
   installBackHandling();

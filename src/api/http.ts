@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { LoginFlag } from '../global/login_flag';
 import { Settings } from '../global/settings';
 import { Token } from '../global/shared/token';
@@ -6,10 +5,13 @@ import { pleaseLogin, WorkException } from '../global/work_exception';
 import { encodeParams, joinUrl, type Params } from './encode';
 import { readEnvelope } from './envelope';
 import { logReply } from './http_log';
+import { transportError, type TransportFailure } from './transport_error';
 
 export type { ParamMap, Params, ParamValue } from './encode';
 
 export const PAGE_SIZE = 30;
+
+const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
 export interface RequestOptions {
   params?: Params;
@@ -33,29 +35,7 @@ type Send = () => Promise<Reply>;
 
 /** The app API client: every call of the app goes through here. */
 export class Http {
-  private static _client: AxiosInstance | null = null;
   private static readonly baseHeaders: Record<string, string> = {};
-
-  private static get client(): AxiosInstance {
-    if (!Http._client) {
-      const client = axios.create({
-        // Browsers cannot time the connect alone; the whole call is timed instead.
-        timeout: Settings.httpTimeoutMs,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-        // The body is read as text, so a reply that is not JSON is told apart from a transport error.
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-        validateStatus: (status) => status >= 200 && status <= 299,
-      });
-      client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-        config.headers.set(Http.baseHeaders);
-        config.headers.set('Authorization', await Token.token());
-        return config;
-      });
-      Http._client = client;
-    }
-    return Http._client;
-  }
 
   static get(path: string, options: RequestOptions = {}): Promise<unknown> {
     const url = joinUrl(Settings.apiBase, path, encodeParams(options.params));
@@ -89,26 +69,38 @@ export class Http {
     return Http.post('user/authentic', { params: options.params });
   }
 
+  /**
+   * One sending over fetch: the body is read as text, so a reply that is not JSON is told apart
+   * from a transport failure; any 2xx is a reply, the whole call (body included) is timed.
+   */
   private static async send(request: { method: 'GET' | 'POST'; url: string; body?: string }): Promise<Reply> {
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+    if (request.body !== undefined) headers['Content-Type'] = FORM_TYPE;
+    Object.assign(headers, Http.baseHeaders);
+    const sentToken = await Token.token();
+    headers.Authorization = sentToken;
+    const timeoutMs = Settings.httpTimeoutMs;
+    const timer = new AbortController();
+    const timeout = setTimeout(() => timer.abort(), timeoutMs);
+    let failure: TransportFailure;
     try {
-      const response = await Http.client.request<unknown>({
+      const response = await fetch(request.url, {
         method: request.method,
-        url: request.url,
-        data: request.body,
+        headers,
+        body: request.body,
+        signal: timer.signal,
       });
-      const sent = response.config.headers.get('Authorization');
-      return {
-        body: response.data,
-        status: response.status,
-        sentToken: typeof sent === 'string' ? sent : '',
-      };
+      const body = await response.text();
+      if (response.status >= 200 && response.status <= 299)
+        return { body, status: response.status, sentToken };
+      failure = { kind: 'status', status: response.status, body };
     } catch (error) {
-      logReply({
-        kind: request.method,
-        status: error instanceof AxiosError ? error.response?.status : undefined,
-      });
-      throw error;
+      failure = timer.signal.aborted ? { kind: 'timeout', timeoutMs } : { kind: 'network', cause: error };
+    } finally {
+      clearTimeout(timeout);
     }
+    logReply({ kind: request.method, status: failure.kind === 'status' ? failure.status : undefined });
+    throw await transportError(failure, request.method);
   }
 
   private static async _unwrap(

@@ -1,16 +1,13 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
-import { ImClient } from '../im-sdk/im_client';
 import { App } from '../route/app';
-import { AliOss } from '../utils/ali_oss';
-import { AmapLocation } from '../utils/amap/amap_location';
 import { Log } from '../utils/log';
 import { CityInfo, citySelectToInfo, findCity } from './city';
 import { EarlyRead } from './early_read';
 import { Json } from './json';
+import { scheduleLateServices } from './late_start';
 import { AppPlatform } from './platform';
-import { Settings } from './settings';
 import { SharedCity, type CityRecord } from './shared/shared_city';
 
 /** Object-storage settings object; the values themselves belong to the upload client. */
@@ -54,14 +51,11 @@ export class ConfigEnv {
       );
     // 5. URL-pattern routes
     App.build();
-    // 6. object-storage client
-    AliOss.init();
+    // 6, 8, 9. object-storage client, location keys and messaging client: their code waits for the
+    // first screen (a sign-in asks for it sooner).
+    scheduleLateServices();
     // 7. the city list
     ConfigEnv.cityList = await loadCityList();
-    // 8. location service keys
-    AmapLocation.setApiKey({ android: Settings.amapAndroidKey, ios: Settings.amapIosKey });
-    // 9. messaging client (set up once per run; it opens its store and connects nothing yet)
-    if (!ImClient.isInitialized) ImClient.init();
     // 10. the saved city
     const saved = citySelectToInfo(await savedCity());
     if (saved) {

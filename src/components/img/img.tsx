@@ -30,6 +30,11 @@ export interface ImgProps {
   color?: string;
   /** Network form: the loading animation instead of the placeholder while loading. */
   showLoading?: boolean;
+  /**
+   * Network form: the picture is shown from its first frame as it arrives (no placeholder, no
+   * second render on its load), for a picture fetched ahead, such as the first banner's.
+   */
+  eager?: boolean;
   className?: string;
   testId?: string;
 }
@@ -62,7 +67,7 @@ function AssetImg(props: ImgProps): ReactNode {
 }
 
 function NetImg(props: ImgProps & { url: string }): ReactNode {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(props.eager ? 'loaded' : 'loading');
   return (
     <div
       className={`${styles.box} ${props.className ?? ''}`}

@@ -126,7 +126,13 @@ export const PageView = observer(function PageView({
         <div
           key={index}
           className={styles.page}
-          style={{ width, transform: `translateX(${index * width - controller.pixels}px)` }}
+          // Before the pager has measured itself its pages are placed by percentages, so the
+          // first frame is already laid out at the right width.
+          style={
+            width > 0
+              ? { width, transform: `translateX(${index * width - controller.pixels}px)` }
+              : { width: '100%', transform: `translateX(${(index - controller.page) * 100}%)` }
+          }
           data-testid={`${testId}.page.${index}`}
         >
           {builder(index)}

@@ -1,12 +1,29 @@
 import { HomeApi } from '../../api/home_api';
 import { Log } from '../../utils/log';
 
-interface EarlyPage {
-  cityId: number;
+interface EarlyReply {
+  /** The city the reply is for; null for one that names none (the display windows). */
+  cityId: number | null;
   reply: Promise<unknown>;
 }
 
-let early: EarlyPage | null = null;
+type Kind = 'hot' | 'banner' | 'windows';
+
+const early = new Map<Kind, EarlyReply>();
+
+function ask(kind: Kind, cityId: number | null, reply: Promise<unknown>): void {
+  // The screen that takes the reply handles its failure; a reply nobody takes is only logged.
+  reply.catch((error: unknown) => Log.warn('home', `early ${kind} failed`, error));
+  early.set(kind, { cityId, reply });
+}
+
+/** The early reply of this kind for this city, handed out once; null when there is none. */
+function take(kind: Kind, cityId: number | null): Promise<unknown> | null {
+  const found = early.get(kind);
+  if (!found || found.cityId !== cityId) return null;
+  early.delete(kind);
+  return found.reply;
+}
 
 /**
  * The recommended list's first page, asked for as soon as start-up knows the city, so the reply
@@ -14,17 +31,32 @@ let early: EarlyPage | null = null;
  */
 export const HotFirstPage = {
   prefetch(cityId: number): void {
-    const reply = HomeApi.hotPoint({ page: 1, cityId });
-    // The list that takes the reply handles its failure; a reply nobody takes is only logged.
-    reply.catch((error: unknown) => Log.warn('home', 'early first page failed', error));
-    early = { cityId, reply };
+    ask('hot', cityId, HomeApi.hotPoint({ page: 1, cityId }));
   },
 
   /** The early reply for this page of this city, handed out once; null when there is none. */
   take(cityId: number, page: number): Promise<unknown> | null {
-    if (page !== 1 || early === null || early.cityId !== cityId) return null;
-    const { reply } = early;
-    early = null;
-    return reply;
+    return page === 1 ? take('hot', cityId) : null;
+  },
+};
+
+/**
+ * The rest of the home tab's first screen, asked for beside its first page: the city's banner
+ * (its first picture fetched as soon as its address is known) and the display windows.
+ */
+export const HomeHeadReplies = {
+  prefetch(cityId: number, onBanner: (reply: unknown) => void): void {
+    const banner = HomeApi.banner({ location: 'home_banner', cityId });
+    banner.then(onBanner, () => undefined);
+    ask('banner', cityId, banner);
+    ask('windows', null, HomeApi.banner({ location: 'home_window' }));
+  },
+
+  banner(cityId: number): Promise<unknown> | null {
+    return take('banner', cityId);
+  },
+
+  windows(): Promise<unknown> | null {
+    return take('windows', null);
   },
 };

@@ -8,15 +8,26 @@ import { LoadingControl } from '../../utils/loading_control';
 import { LocationUtil } from '../../utils/location_util';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
-import { AmapLocation, type LocationRecord } from '../../utils/amap/amap_location';
+import type { LocationRecord } from '../../utils/amap/amap_location';
+import { DeferredLocation } from '../../utils/amap/deferred_location';
 import { rootAccess, type Coordinate, type RootAccess } from './root_access';
-import { clockInBody, clockInPosition, eventCoordinate, mapList, type JsonMap } from './rules';
-import { HotFirstPage } from './first_page';
+import {
+  clockInBody,
+  clockInPosition,
+  displayWindowHeight,
+  eventCoordinate,
+  mapList,
+  splitDisplayWindows,
+} from './rules';
+import { HomeHeadReplies, HotFirstPage } from './first_page';
+import { screen } from '../../utils/screen';
 import { HomeState, type LocationClient } from './state';
 
 export const NO_POSITION = '未获取到你当前位置信息';
 /** How long a check-in waits for a new position before it gives up. */
 const FIX_WAIT_MS = 15_000;
+/** The first screen waits this long at most for its first replies before it shows what it has. */
+export const FIRST_SCREEN_WAIT_MS = 1000;
 
 /** The home tab's controller: lives for the whole run once the tab is first built. */
 export class HomeLogic implements Controller {
@@ -37,12 +48,15 @@ export class HomeLogic implements Controller {
   private fixWaiters: ((coordinate: Coordinate | null) => void)[] = [];
   /** A check-in under way: one per intent, so taps meanwhile are not queued as more. */
   private clocking = false;
+  /** The first banner and display-window requests, which the first screen waits for. */
+  private firstReplies: Promise<unknown>[] = [];
+  private firstScreenAsked = false;
 
   constructor(options: { root?: RootAccess; location?: LocationClient } = {}) {
     this.root = options.root ?? rootAccess();
     this.state = new HomeState({
       hotApi: this.hotPointPage(this.root.id),
-      location: options.location ?? new AmapLocation(),
+      location: options.location ?? new DeferredLocation(),
     });
   }
 
@@ -62,7 +76,10 @@ export class HomeLogic implements Controller {
       ),
     );
     this.disposers.push(this.watchPage());
-    this.apiBanner().catch((error: unknown) => Log.warn('home', 'banner failed', error));
+    this.firstReplies = [
+      this.apiBanner().catch((error: unknown) => Log.warn('home', 'banner failed', error)),
+      this.loadDisplayWindows(),
+    ];
     this.disposers.push(this.state.location.onLocationChanged((event) => this.onPosition(event)));
   }
 
@@ -84,18 +101,44 @@ export class HomeLogic implements Controller {
     this.state.location.destroy();
   }
 
+  /**
+   * Shows the first screen in one pass: once the first recommended page, the banner and the display
+   * windows have answered (or after a short wait), so none of them moves the others when it arrives.
+   */
+  openFirstScreen(): void {
+    if (this.firstScreenAsked) return;
+    this.firstScreenAsked = true;
+    const page = this.state.hotApi
+      .exec()
+      .catch((error: unknown) => Log.warn('home', 'first page failed', error));
+    const replies = Promise.allSettled([page, ...this.firstReplies]);
+    const wait = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
+    void Promise.race([replies, wait]).then(() => this.state.showFirstScreen());
+  }
+
   async apiBanner(): Promise<void> {
     const seq = ++this.bannerSeq;
-    await new Api(() => HomeApi.banner({ location: 'home_banner', cityId: this.root.id }))
+    const cityId = this.root.id;
+    await new Api(() => HomeHeadReplies.banner(cityId) ?? HomeApi.banner({ location: 'home_banner', cityId }))
       .ok((data) => {
         if (seq === this.bannerSeq) this.state.setBanner(mapList(data));
       })
       .exec();
   }
 
-  /** The display windows: sent once by their block, which shows nothing when this fails. */
-  async apiDisplayWindows(): Promise<JsonMap[]> {
-    return mapList(await HomeApi.banner({ location: 'home_window' }));
+  /**
+   * The display windows: asked for once per run (during start-up), never again for a city change
+   * or a refresh; their block shows nothing (and takes no room) when this fails.
+   */
+  async loadDisplayWindows(): Promise<void> {
+    try {
+      const items = mapList(await (HomeHeadReplies.windows() ?? HomeApi.banner({ location: 'home_window' })));
+      const rows = splitDisplayWindows(items);
+      const scale = { r: screen.scaleMin, h: screen.scaleHeight, sp: screen.scaleMin };
+      this.state.setWindows(rows, displayWindowHeight(rows.length, scale));
+    } catch (error) {
+      Log.warn('home', 'display windows failed', error);
+    }
   }
 
   hotPointPage(cityId: number): ApiPage {

@@ -1,5 +1,7 @@
 import { ImprintDetailsEntity } from '../../entity/imprint_details_entity';
 import type { NamedPath } from '../../route/route_types';
+import { imgAddress } from '../../components/img/logic';
+import type { ScreenFactors } from '../../utils/screen';
 import type { Coordinate } from './root_access';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -57,6 +59,24 @@ export function bannerPointId(item: JsonMap): number | null {
 export function splitDisplayWindows<T>(items: readonly T[]): T[][] {
   const shown = items.slice(0, 9);
   return shown.length < 5 ? [shown] : [shown.slice(0, 4), shown.slice(4)];
+}
+
+/** The banner's picture width in CSS pixels: the screen less its side margins. */
+export function bannerWidth(screen: Pick<ScreenFactors, 'width' | 'scaleWidth'>): number {
+  return screen.width - 20 * screen.scaleWidth;
+}
+
+/** The address a banner item's picture is loaded from (as `Img` asks for it), or null for none. */
+export function bannerPicture(
+  item: JsonMap,
+  screen: Pick<ScreenFactors, 'width' | 'scaleWidth'>,
+): string | null {
+  const source = imgAddress({
+    src: String(item['image'] ?? ''),
+    width: bannerWidth(screen),
+    screenWidth: screen.width,
+  });
+  return source.kind === 'net' ? source.url : null;
 }
 
 /** Height of the display-window block for its rows, in CSS pixels. */

@@ -13,6 +13,10 @@ export type LocationClient = Pick<
 export class HomeState {
   /** Height of the display-window block; the collapsing header grows by it. */
   windowHeight = 0;
+  /** The display windows in their rows; null until they have arrived (or when they failed). */
+  windowRows: JsonMap[][] | null = null;
+  /** Whether the first screen is shown: once its first replies are in, or after a short wait. */
+  firstScreen = false;
   /** The pager of the two lists (0 热门推荐, 1 附近景点), shared with the tab strip. */
   readonly pageController = new PageController({ initialPage: 0, count: 2 });
   hotList: JsonMap[] = [];
@@ -35,11 +39,17 @@ export class HomeState {
       hotList: observable.shallow,
       nearbyList: observable.shallow,
       bannerList: observable.shallow,
+      windowRows: observable.ref,
     });
   }
 
-  setWindowHeight(height: number): void {
+  setWindows(rows: JsonMap[][], height: number): void {
+    this.windowRows = rows;
     this.windowHeight = height;
+  }
+
+  showFirstScreen(): void {
+    this.firstScreen = true;
   }
 
   appendHot(items: readonly JsonMap[]): void {

@@ -15,7 +15,9 @@ import styles from './view.module.css';
 /**
  * The home tab. One scroll container: the header (banner and display windows) in normal flow, the
  * tab strip pinned under it, the pager of the two lists below. Scrolling collapses the header
- * before the lists move; pulling down reloads only while the header is fully open.
+ * before the lists move; pulling down reloads only while the header is fully open. The body is
+ * built in one pass once its first replies are in, so the banner, the display windows and the
+ * rows never push each other about as they arrive.
  */
 export const HomePage = observer(function HomePage() {
   const logic = useController(HomeLogic, () => HomeLogic.instance(), { permanent: true });
@@ -25,6 +27,8 @@ export const HomePage = observer(function HomePage() {
   const header = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   const bind = useCallback((element: HTMLDivElement | null) => scroll.attach(element), [scroll]);
+
+  useEffect(() => logic.openFirstScreen(), [logic]);
 
   useEffect(
     () =>
@@ -40,27 +44,29 @@ export const HomePage = observer(function HomePage() {
       <div className={styles.topBar} />
       <HomeHead root={root} />
       <div className={styles.body}>
-        <RefreshComponent
-          controller={scroll}
-          onRefresh={() => logic.refreshApi(root.id)}
-          testId="home.refresh"
-        >
-          <div ref={bind} className={styles.scroll} data-testid="home.scroll">
-            <div ref={header} className={styles.header} data-testid="home.header">
-              <HomeBanner state={state} />
-              <DisplayWindow logic={logic} />
+        {state.firstScreen && (
+          <RefreshComponent
+            controller={scroll}
+            onRefresh={() => logic.refreshApi(root.id)}
+            testId="home.refresh"
+          >
+            <div ref={bind} className={styles.scroll} data-testid="home.scroll">
+              <div ref={header} className={styles.header} data-testid="home.header">
+                <HomeBanner state={state} />
+                <DisplayWindow logic={logic} />
+              </div>
+              <div className={styles.tabs}>
+                <TabBarComponent
+                  pageController={state.pageController}
+                  titles={['热门推荐', '附近景点']}
+                  tag="home_tab"
+                  startSpacing={10}
+                />
+              </div>
+              <HomePager logic={logic} collapsed={collapsed} />
             </div>
-            <div className={styles.tabs}>
-              <TabBarComponent
-                pageController={state.pageController}
-                titles={['热门推荐', '附近景点']}
-                tag="home_tab"
-                startSpacing={10}
-              />
-            </div>
-            <HomePager logic={logic} collapsed={collapsed} />
-          </div>
-        </RefreshComponent>
+          </RefreshComponent>
+        )}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { UserApi } from '../../api/user_api';
+import { lateServices } from '../../global/late_start';
 import { AppPlatform } from '../../global/platform';
 import { ImClient, ImUserInfo } from '../../im-sdk';
 import { Push } from '../../push/push';
@@ -23,7 +24,11 @@ export const personalServices: PersonalServices = {
   about: () => UserApi.about(),
   followInfo: () => UserApi.followInfo(),
   imSign: () => UserApi.imUserSin(),
-  imLogin: (sign, identity) => ImClient.login(sign, new ImUserInfo(identity)),
+  imLogin: async (sign, identity) => {
+    // The messaging client is set up after the first screen; a sign-in before that sets it up now.
+    await lateServices();
+    return ImClient.login(sign, new ImUserInfo(identity));
+  },
   registerPush: (userId) => Push.registerPush(userId),
   get isAndroid() {
     return AppPlatform.isAndroid;

@@ -1,48 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
 import { Img } from '../../components/img/img';
 import type { HomeLogic } from '../../page/home/logic';
-import {
-  displayWindowHeight,
-  displayWindowRoute,
-  splitDisplayWindows,
-  type JsonMap,
-} from '../../page/home/rules';
+import { displayWindowRoute, type JsonMap } from '../../page/home/rules';
 import { AppRouteEx } from '../../route/app';
 import { Log } from '../../utils/log';
-import { px, screen } from '../../utils/screen';
+import { px } from '../../utils/screen';
 import styles from './display_window.module.css';
 
 /**
- * The display windows: requested once when the block is first built, never again for a city change
- * or a refresh; nothing shows (and no room is taken) until they arrive, or when the request fails.
+ * The display windows, as start-up fetched them; nothing shows (and no room is taken) until they
+ * have arrived, or when the request failed.
  */
-export const DisplayWindow = memo(function DisplayWindow(props: { logic: HomeLogic }) {
+export const DisplayWindow = observer(function DisplayWindow(props: { logic: HomeLogic }) {
   const { logic } = props;
-  const [rows, setRows] = useState<JsonMap[][] | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    logic
-      .apiDisplayWindows()
-      .then((items) => {
-        if (!live) return;
-        const split = splitDisplayWindows(items);
-        setRows(split);
-        logic.state.setWindowHeight(
-          displayWindowHeight(split.length, {
-            r: screen.scaleMin,
-            h: screen.scaleHeight,
-            sp: screen.scaleMin,
-          }),
-        );
-      })
-      .catch((error: unknown) => Log.warn('home', 'display windows failed', error));
-    return () => {
-      live = false;
-    };
-  }, [logic]);
-
+  const rows = logic.state.windowRows;
   if (rows === null) return null;
   return (
     <div className={styles.block} data-testid="home.windows">

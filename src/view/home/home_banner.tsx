@@ -2,20 +2,23 @@ import { observer } from 'mobx-react-lite';
 import { asset } from '../../assets';
 import { BannerComponent } from '../../components/banner/banner_component';
 import { Img } from '../../components/img/img';
-import { bannerPointId, type JsonMap } from '../../page/home/rules';
+import { bannerPointId, bannerWidth, type JsonMap } from '../../page/home/rules';
 import type { HomeState } from '../../page/home/state';
 import { AppRouteEx } from '../../route/app';
 import { Log } from '../../utils/log';
-import { px, screen } from '../../utils/screen';
+import { screen } from '../../utils/screen';
 import styles from './home_banner.module.css';
 
 /** Only an item that names a point opens it; the others do nothing when tapped. */
 function BannerItem(props: { item: JsonMap; index: number }) {
   const id = bannerPointId(props.item);
-  const width = screen.width - px.w(20);
+  const width = bannerWidth(screen);
+  const title = String(props.item['title'] ?? '');
   return (
     <div
       className={styles.item}
+      role={id === null ? undefined : 'button'}
+      aria-label={title || undefined}
       onClick={() => {
         if (id !== null)
           AppRouteEx.toNamed('/home/point/detail', { id }).catch((error: unknown) =>
@@ -24,7 +27,14 @@ function BannerItem(props: { item: JsonMap; index: number }) {
       }}
       data-testid={`home.banner.${props.index}`}
     >
-      <Img src={String(props.item['image'] ?? '')} width={width} height={width * 0.52} fit="cover" />
+      {/* Start-up has already asked for the first picture: it shows as it arrives, not a render later. */}
+      <Img
+        src={String(props.item['image'] ?? '')}
+        width={width}
+        height={width * 0.52}
+        fit="cover"
+        eager={props.index === 0}
+      />
     </div>
   );
 }

@@ -31,7 +31,13 @@ export const HomePointListItem = memo(function HomePointListItem(props: HomePoin
     );
   };
   return (
-    <div className={styles.row} onClick={open} data-testid={`home.point.${id ?? 'x'}`}>
+    <div
+      className={styles.row}
+      role="button"
+      aria-label={row.name}
+      onClick={open}
+      data-testid={`home.point.${id ?? 'x'}`}
+    >
       <div className={styles.cover}>
         <Img src={row.cover} width={px.r(105)} height={px.r(105)} borderRadius={px.r(6)} fit="cover" />
         <div className={styles.badge}>

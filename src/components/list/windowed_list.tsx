@@ -1,0 +1,178 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './windowed_list.module.css';
+
+export interface WindowedListProps {
+  count: number;
+  itemContent: (index: number) => ReactNode;
+  /** The height of an item not measured yet, in CSS pixels. */
+  estimate: number;
+  /** How far above and below the visible area items are built, in CSS pixels. */
+  aheadTop: number;
+  aheadBottom: number;
+  header?: ReactNode;
+  footer?: ReactNode;
+  scrollerRef?: (element: HTMLElement | null) => void;
+  className?: string;
+  testId?: string;
+}
+
+interface Range {
+  start: number;
+  /** One past the last item built. */
+  end: number;
+}
+
+/** The first offset index at or after `value` in ascending `offsets`. */
+function firstAtOrAfter(offsets: readonly number[], value: number): number {
+  let low = 0;
+  let high = offsets.length - 1;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (offsets[mid] < value) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** Items `[start, end)` that meet the band `[from, to)` of the items' own coordinates. */
+export function windowRange(offsets: readonly number[], from: number, to: number): Range {
+  const count = offsets.length - 1;
+  if (count <= 0) return { start: 0, end: 0 };
+  const start = Math.min(Math.max(firstAtOrAfter(offsets, from + 1) - 1, 0), count);
+  const end = Math.max(Math.min(firstAtOrAfter(offsets, to), count), start);
+  return { start, end };
+}
+
+/** One built item's wrapper, measured while it is built. */
+function Item(props: { index: number; observer: ResizeObserver | null; children: ReactNode }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const { observer } = props;
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!observer || !element) return undefined;
+    observer.observe(element);
+    return () => observer.unobserve(element);
+  }, [observer]);
+  return (
+    <div ref={box} data-index={props.index}>
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * A vertical list that builds only the items near its visible area: its own scroll element, items
+ * measured as they are built (unmeasured ones take the estimate), blank space for the rest. Each
+ * built item's wrapper carries its `data-index`.
+ */
+export function WindowedList(props: WindowedListProps): ReactNode {
+  const { count, estimate, aheadTop, aheadBottom } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const itemsBox = useRef<HTMLDivElement | null>(null);
+  const heights = useRef<number[]>([]);
+  const [, setMeasured] = useState(0);
+  if (heights.current.length > count) heights.current.length = count;
+
+  const offsets = [0];
+  for (let i = 0; i < count; i++) offsets.push(offsets[i] + (heights.current[i] ?? estimate));
+
+  const bandFor = useCallback((): [number, number] => {
+    const element = scroller.current;
+    const top = element?.scrollTop ?? 0;
+    const height = element?.clientHeight || window.innerHeight;
+    const itemsTop = itemsBox.current?.offsetTop ?? 0;
+    return [top - itemsTop - aheadTop, top - itemsTop + height + aheadBottom];
+  }, [aheadTop, aheadBottom]);
+
+  const [range, setRange] = useState<Range>(() =>
+    windowRange(offsets, -aheadTop, window.innerHeight + aheadBottom),
+  );
+  const latest = useRef({ offsets, range });
+  latest.current = { offsets, range };
+
+  const update = useCallback(() => {
+    const [from, to] = bandFor();
+    const next = windowRange(latest.current.offsets, from, to);
+    const current = latest.current.range;
+    if (next.start !== current.start || next.end !== current.end) setRange(next);
+  }, [bandFor]);
+
+  // After every build: the items, their measures or the header may have changed what is in view.
+  useLayoutEffect(update);
+
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const target = entry.target as HTMLElement;
+            const index = Number(target.dataset.index);
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? target.getBoundingClientRect().height;
+            if (!Number.isInteger(index) || height === 0 || heights.current[index] === height) continue;
+            heights.current[index] = height;
+            changed = true;
+          }
+          if (changed) setMeasured((n) => n + 1);
+        }),
+  );
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        update();
+      });
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => update());
+    resize?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [update]);
+
+  useLayoutEffect(() => () => observer?.disconnect(), [observer]);
+
+  // The caller hears of the scroll element when it comes and goes, not at every build.
+  const scrollerRef = useRef(props.scrollerRef);
+  scrollerRef.current = props.scrollerRef;
+  const bindScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    scrollerRef.current?.(element);
+  }, []);
+
+  const end = Math.min(range.end, count);
+  const start = Math.min(range.start, end);
+  const items: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    items.push(
+      <Item key={index} index={index} observer={observer}>
+        {props.itemContent(index)}
+      </Item>,
+    );
+  }
+  return (
+    <div
+      ref={bindScroller}
+      className={`${styles.scroller} ${props.className ?? ''}`}
+      data-testid={props.testId}
+      data-list-scroller=""
+    >
+      {props.header}
+      <div
+        ref={itemsBox}
+        style={{ paddingTop: offsets[start], paddingBottom: offsets[count] - offsets[end] }}
+      >
+        {items}
+      </div>
+      {props.footer}
+    </div>
+  );
+}
