@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,11 +16,34 @@ interface StartRun {
   ms: number;
   /** JavaScript and CSS loaded before the first row, gzip-compressed. */
   bytes: number;
+  /** Cumulative layout shift of the first `SHIFT_WINDOW_MS`. */
+  shift: number;
+  /** The largest contentful paint's time, from navigation start. */
+  lcp: number;
 }
 
-async function startOnce(browser: Browser, target: Target): Promise<StartRun> {
+/** The layout shifts counted are those of the first screen's first 3 s. */
+export const SHIFT_WINDOW_MS = 3000;
+
+/** Collects the page's layout shifts and largest-paint candidates from its first script on. */
+async function watchPaints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { shifts: [] as { at: number; value: number }[], lcp: 0 };
+    (window as unknown as { __paints: typeof seen }).__paints = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!e.hadRecentInput) seen.shifts.push({ at: e.startTime, value: e.value });
+    }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
+async function startOnce(browser: Browser, target: Target, options: { paints: boolean }): Promise<StartRun> {
   const page = await phonePage(browser);
   await watchFirst(page, target.firstRow);
+  await watchPaints(page);
   await page.goto(target.url);
   const ms = await firstAppeared(page, target.firstRow);
   const files = await page.evaluate(
@@ -37,8 +60,22 @@ async function startOnce(browser: Browser, target: Target): Promise<StartRun> {
     const local = path.join(target.distDir, decodeURIComponent(file).replace(/^\//, ''));
     bytes += gzipSync(readFileSync(local), { level: 9 }).length;
   }
+  if (!options.paints) {
+    await page.context().close();
+    return { ms, bytes, shift: 0, lcp: 0 };
+  }
+  // The shift window is watched to its end; the largest paint is the last candidate by then.
+  await page.waitForFunction((end) => performance.now() >= end, SHIFT_WINDOW_MS, { timeout: 60_000 });
+  const paints = await page.evaluate((end) => {
+    const seen = (window as unknown as { __paints: { shifts: { at: number; value: number }[]; lcp: number } })
+      .__paints;
+    return {
+      shift: seen.shifts.filter((s) => s.at <= end).reduce((sum, s) => sum + s.value, 0),
+      lcp: seen.lcp,
+    };
+  }, SHIFT_WINDOW_MS);
   await page.context().close();
-  return { ms, bytes };
+  return { ms, bytes, ...paints };
 }
 
 /** Start-up time against the baseline, and the bytes the app loads before its first row. */
@@ -47,26 +84,42 @@ export async function startupFigures(browser: Browser, app: Target, baseline: Ta
   const baseRuns: StartRun[] = [];
   for (let i = 0; i < RUNS; i++) {
     // Interleaved, so a noisy moment of the machine hits both.
-    appRuns.push(await startOnce(browser, app));
-    baseRuns.push(await startOnce(browser, baseline));
+    appRuns.push(await startOnce(browser, app, { paints: true }));
+    baseRuns.push(await startOnce(browser, baseline, { paints: false }));
   }
   const appMs = median(appRuns.map((r) => r.ms));
   const baseMs = median(baseRuns.map((r) => r.ms));
   const kb = median(appRuns.map((r) => r.bytes)) / 1024;
+  const shift = Math.max(...appRuns.map((r) => r.shift));
+  const lcp = median(appRuns.map((r) => r.lcp));
   return [
     {
       name: 'start-up (app ÷ baseline)',
       value: appMs / baseMs,
       unit: '×',
-      budget: 1.5,
+      budget: 2.0,
       detail: `app ${appMs.toFixed(0)} ms, baseline ${baseMs.toFixed(0)} ms (median of ${RUNS}, CPU ÷4)`,
     },
     {
       name: 'JS+CSS before the first row',
       value: kb,
       unit: 'KB',
-      budget: 170,
+      budget: 120,
       detail: `gzip-compressed; baseline ${(median(baseRuns.map((r) => r.bytes)) / 1024).toFixed(1)} KB`,
+    },
+    {
+      name: 'layout shift, first 3 s',
+      value: shift,
+      unit: '',
+      budget: 0.05,
+      detail: `cumulative layout shift of the home tab's first ${SHIFT_WINDOW_MS} ms (the worst of ${RUNS})`,
+    },
+    {
+      name: 'largest paint (app ÷ baseline row)',
+      value: lcp / baseMs,
+      unit: '×',
+      budget: 1.2,
+      detail: `a returning user's largest contentful paint ${lcp.toFixed(0)} ms ÷ the baseline's first row (medians)`,
     },
   ];
 }

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useObserved } from '../measure_size/use_observed';
 import styles from './windowed_list.module.css';
 
 export interface WindowedListProps {
@@ -45,14 +46,7 @@ export function windowRange(offsets: readonly number[], from: number, to: number
 
 /** One built item's wrapper, measured while it is built. */
 function Item(props: { index: number; observer: ResizeObserver | null; children: ReactNode }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const { observer } = props;
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!observer || !element) return undefined;
-    observer.observe(element);
-    return () => observer.unobserve(element);
-  }, [observer]);
+  const box = useObserved<HTMLDivElement>(props.observer);
   return (
     <div ref={box} data-index={props.index}>
       {props.children}

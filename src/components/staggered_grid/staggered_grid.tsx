@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { screen } from '../../utils/screen';
+import { useObserved } from '../measure_size/use_observed';
 import type { ScrollController } from '../list/scroll_controller';
 import { placeTiles, tilesInBand } from './logic';
 import styles from './staggered_grid.module.css';
@@ -44,14 +45,7 @@ function Tile(props: {
   style: CSSProperties;
   children: ReactNode;
 }): ReactNode {
-  const { observer } = props;
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = box.current;
-    if (!observer || !element) return undefined;
-    observer.observe(element);
-    return () => observer.unobserve(element);
-  }, [observer]);
+  const box = useObserved<HTMLDivElement>(props.observer);
   return (
     <div
       ref={box}
