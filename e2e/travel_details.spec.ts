@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect as expectOut, test as testOut, type Mock } from './fixtures';
 import { FeedScreen } from './pages/discover_screen';
+import { SearchScreen } from './pages/search_screen';
 import { expect, test } from './signed_in';
 import { swipe } from './touch';
 
@@ -162,6 +163,25 @@ test.describe('journal details as its author', () => {
     await expect(details.getByTestId('travel_details.title')).toBeVisible();
     expect(await journalOnServer(page, mock, 7001)).toMatchObject({ code: 200 });
   });
+});
+
+test('deleted from the search results it was opened from, the journal leaves them', async ({
+  signedIn: page,
+}) => {
+  const search = new SearchScreen(page);
+  await search.open();
+  await search.submit('杭州');
+  await search.id('tab.search.1').tap();
+  const results = search.id('search.travel');
+  const card = results.getByTestId('discover.travel.7009');
+  const details = await openFromCard(page, card, 7009);
+  const before = await results.locator('[data-card="travel"]').count();
+  await details.getByTestId('travel_details.head.more').tap();
+  await page.getByTestId('travel.more.del').tap();
+  await page.getByTestId('alert.action.1').tap();
+  await expect(page.locator(DETAILS)).toHaveCount(0);
+  await expect(card).toHaveCount(0);
+  await expect(results.locator('[data-card="travel"]')).toHaveCount(before - 1);
 });
 
 test("another user's journal: follow, and the more sheet's 举报 leads to the report page", async ({

@@ -11,6 +11,7 @@ import { shownText, type FeedItem } from '../discover/card_rules';
 import { DiscoverPageImprintCard, imprintTileHeight } from '../discover/discover_page_imprint_card';
 import { DiscoverPageTravelCard } from '../discover/discover_page_travel_card';
 import { LoadFailure } from '../home/load_failure';
+import { DeletedJournals } from '../travel/deleted_journals';
 import type { RecommendHead } from './search_rules';
 import { SEARCH_TAB_TITLES, SearchTotalLogic, type SearchTabList } from './search_total_logic';
 import { SearchTotalUserCard } from './search_total_user_card';
@@ -152,11 +153,14 @@ const ListPage = observer(function ListPage({
   name,
   row,
   separated,
+  hidden,
 }: {
   list: SearchTabList;
   name: string;
   row: (item: FeedItem, index: number) => ReactNode;
   separated: boolean;
+  /** Items left out, with their separators: content deleted meanwhile. */
+  hidden?: (item: FeedItem) => boolean;
 }) {
   const testId = `search.${name}`;
   if (list.items === null && list.failure !== null) {
@@ -175,12 +179,14 @@ const ListPage = observer(function ListPage({
       }}
       data-testid={testId}
     >
-      {list.items.map((item, i) => (
-        <div key={`${shownText(item['id'])}#${i}`}>
-          {separated && i > 0 && <div className={styles.separator} />}
-          {row(item, i)}
-        </div>
-      ))}
+      {list.items
+        .filter((item) => !hidden?.(item))
+        .map((item, i) => (
+          <div key={`${shownText(item['id'])}#${i}`}>
+            {separated && i > 0 && <div className={styles.separator} />}
+            {row(item, i)}
+          </div>
+        ))}
       <LaterFailure list={list} testId={testId} />
     </div>
   );
@@ -199,6 +205,7 @@ const TabPage = observer(function TabPage({ logic, index }: { logic: SearchTotal
         list={logic.travel}
         name="travel"
         separated
+        hidden={(item) => DeletedJournals.has(item['id'])}
         row={(item) => <DiscoverPageTravelCard data={item} keyword={logic.keyword} />}
       />
     );
