@@ -909,6 +909,55 @@ const buttons: readonly TapEntry[] = [
       await expect(s.byId('search.travel').locator('[data-card="travel"]').first()).toBeVisible();
     },
   },
+  ...(['imprints', 'travels'] as const).map((list): TapEntry => ({
+    name: `重新加载 (my works ${list})`,
+    signedIn: true,
+    open: async (s) => {
+      const path = list === 'imprints' ? 'imprint/page/list/mine' : 'travel/notes/page/my';
+      await s.mock.control('POST', '/fault', { path, mode: 'error', count: 1 });
+      await openSignedIn('/personal/works')(s);
+      if (list === 'travels') await s.byId('works').getByTestId('tab.personal_tab.1').tap();
+      await expect(s.byId(`works.${list}.error.retry`)).toBeVisible();
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: `works.${list}.error.retry`,
+    endpoint: list === 'imprints' ? 'imprint/page/list/mine' : 'travel/notes/page/my',
+    // The list asks for its next page once it shows: only page 1 is the retry's.
+    where: (fields) => fields.get('currentPage') === '1',
+    result: async (s) => {
+      const card = list === 'imprints' ? 'imprint.5001' : 'works.travel.7001';
+      await expect(s.byId('works').getByTestId(card)).toBeVisible();
+    },
+  })),
+  {
+    name: '本地草稿箱 (my works banner)',
+    signedIn: true,
+    open: async (s) => {
+      await openSignedIn('/personal/works')(s);
+      await expect(s.byId('works.drafts.imprint.text')).toHaveText('还有34篇印记等着你发布哦');
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: 'works.drafts.imprint',
+    endpoint: 'imprint/page/drafts',
+    result: async (s) => {
+      await expect(s.byId('drafts.card.0')).toBeVisible();
+    },
+  },
+  {
+    name: '重新加载 (my check-ins)',
+    signedIn: true,
+    open: async (s) => {
+      await s.mock.control('POST', '/fault', { path: 'imprint/list/works', mode: 'error', count: 1 });
+      await openSignedIn('/personal/clock/in')(s);
+      await expect(s.byId('clock-in-list.error.retry')).toBeVisible();
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: 'clock-in-list.error.retry',
+    endpoint: 'imprint/list/works',
+    result: async (s) => {
+      await expect(s.byId('clock-in-list.row.5001')).toBeVisible();
+    },
+  },
 ];
 
 test.describe('double taps on every button that sends a request: one request, one result', () => {

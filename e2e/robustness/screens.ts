@@ -1245,4 +1245,73 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.byId('travel.more.del')).toHaveText('删除游记');
     },
   },
+  {
+    name: 'my works',
+    signedIn: true,
+    endpoints: [
+      'imprint/page/list/mine',
+      'imprint/count/drafts',
+      'travel/notes/count/drafts',
+      'travel/notes/page/my',
+    ],
+    open: async (s, endpoint) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/personal/works');
+      if (endpoint === 'travel/notes/page/my') await s.byId('works').getByTestId('tab.personal_tab.1').tap();
+    },
+    root: (s) => s.byId('works'),
+    // A list that did not come leaves its failure view with a retry, or the empty view; a count
+    // that did not come leaves the banner's "这里空荡荡的呢".
+    fallback: (s, endpoint) => {
+      if (endpoint === 'imprint/count/drafts') return s.byId('works.drafts.imprint.text');
+      if (endpoint === 'travel/notes/count/drafts') return s.byId('works.drafts.travel.text');
+      const list = endpoint === 'imprint/page/list/mine' ? 'works.imprints' : 'works.travels';
+      return s.page.locator(
+        `[data-testid="${list}.error"], [data-testid="${list}.empty"], [data-testid="${list}"]`,
+      );
+    },
+    quiet: [
+      'imprint/page/list/mine',
+      'imprint/count/drafts',
+      'travel/notes/count/drafts',
+      'travel/notes/page/my',
+    ],
+    back: async (s) => {
+      await s.byId('works.head.back').tap();
+    },
+    recover: async (s, endpoint) => {
+      await s.toNamed('/personal/works');
+      const works = s.byId('works');
+      await expect(works.getByTestId('imprint.5001')).toBeVisible();
+      await expect(works.getByTestId('works.drafts.imprint.text')).toHaveText('还有34篇印记等着你发布哦');
+      await expect(works.getByTestId('works.drafts.travel.text')).toHaveText('还有33篇游记等着你发布哦');
+      if (endpoint === 'travel/notes/page/my') {
+        await works.getByTestId('tab.personal_tab.1').tap();
+        await expect(works.getByTestId('works.travel.7001.title')).toHaveText('杭州3日美食之旅');
+      }
+    },
+    texts: ['imprint/page/list/mine', 'travel/notes/page/my'],
+  },
+  {
+    name: 'my check-ins',
+    signedIn: true,
+    endpoints: ['imprint/list/works'],
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/personal/clock/in');
+    },
+    root: (s) => s.byId('clock-in-list'),
+    // A load that did not come shows its text and a retry; a spoilt one shows what rows it could read.
+    fallback: (s) =>
+      s.page.locator('[data-testid="clock-in-list.error"], [data-testid="clock-in-list.list"]'),
+    quiet: ['imprint/list/works'],
+    back: async (s) => {
+      await s.byId('clock-in-list.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/personal/clock/in');
+      await expect(s.byId('clock-in-list.row.5001.name')).toHaveText('昭觉寺');
+    },
+    texts: ['imprint/list/works'],
+  },
 ];

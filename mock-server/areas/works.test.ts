@@ -59,6 +59,24 @@ describe('my works', () => {
     expect((others.data as { data: Rows }).data.every((r) => r['userId'] === 1002)).toBe(true);
   });
 
+  it('a journal created and released during the run heads my journals, under review, and leaves the drafts count', async () => {
+    const drafts = async () => (await call('GET', 'travel/notes/count/drafts', first)).data as number;
+    const before = await drafts();
+    const created = await call('POST', 'travel/notes/v2/create', first, { name: '周末成都' });
+    const id = String(created.data);
+    expect(await drafts()).toBe(before + 1);
+    await call('POST', 'travel/point/import/imprint', first, { travelId: id, ids: '5001' });
+    const released = await call('POST', 'travel/notes/release', first, {
+      id,
+      album: '/image/sample/scene_01_750x500.jpg?width=750&height=500',
+      details: '周末两天走一走',
+    });
+    expect(released.code).toBe(200);
+    const mine = (await call('POST', 'travel/notes/page/my', first, page(1))).data as { data: Rows };
+    expect(mine.data[0]).toMatchObject({ id: Number(id), title: '周末成都', status: 2, totalPoint: 1 });
+    expect(await drafts()).toBe(before);
+  });
+
   it('my published imprints page past 30, mine only', async () => {
     const one = (await call('GET', 'imprint/page/list/mine', first, page(1))).data as Rows;
     const two = (await call('GET', 'imprint/page/list/mine', first, page(2))).data as Rows;

@@ -1,5 +1,5 @@
 import { ImprintApi } from '../../../api/imprint_api';
-import type { RouteEntry } from '../../../route/navigator';
+import { Nav, type RouteEntry } from '../../../route/navigator';
 import type { Controller } from '../../../route/registry';
 import { showImprintSelect } from '../../../view/clock_in/imprint_select';
 import { PageLoad } from '../page_load';
@@ -11,7 +11,7 @@ export class PersonalClockInLogic implements Controller {
   readonly state = new PersonalClockInState();
   readonly load: PageLoad<ClockInRecord[]>;
 
-  constructor(page: RouteEntry | null) {
+  constructor(private readonly page: RouteEntry | null) {
     this.load = new PageLoad({
       request: () => ImprintApi.worksList(),
       read: readClockInRecords,
@@ -31,7 +31,9 @@ export class PersonalClockInLogic implements Controller {
     if (records && this.state.clockInList.length === 0) this.state.append(records);
   }
 
+  /** A second tap while the choice is already up opens no second one. */
   openSelect(record: ClockInRecord): void {
+    if (this.page && Nav.top !== this.page) return;
     showImprintSelect(record.id);
   }
 }

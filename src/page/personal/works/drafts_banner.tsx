@@ -1,8 +1,6 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { asset } from '../../../assets';
 import { AppRouteEx } from '../../../route/app';
-import { RouteContext } from '../../../route/hooks';
-import { Nav } from '../../../route/navigator';
 import { Api } from '../../../utils/api';
 import { Log } from '../../../utils/log';
 import { Toasts } from '../../../utils/toasts';
@@ -22,7 +20,6 @@ export interface DraftsBannerProps {
 /** The drafts count of one tab, leading to the drafts box of that kind. */
 export function DraftsBanner(props: DraftsBannerProps): ReactNode {
   const { request, build, isImprint, testId } = props;
-  const entry = useContext(RouteContext);
   const [answer, setAnswer] = useState<unknown>(null);
   useEffect(() => {
     // A reply for an earlier build never overwrites a later one.
@@ -52,8 +49,6 @@ export function DraftsBanner(props: DraftsBannerProps): ReactNode {
       Toasts.show(DRAFTS_EMPTY_TOAST);
       return;
     }
-    // A second tap while the box opens over this page opens no second box.
-    if (entry && Nav.topPage !== entry) return;
     AppRouteEx.toNamed('/imprint/drafts', { isImprint }).catch((error: unknown) =>
       Log.warn('works', 'drafts box failed to open', error),
     );
