@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Mock } from './fixtures';
 import { useLibrary } from './pages/imprint_edit_screen';
 import { RootScreen } from './pages/root_screen';
@@ -9,6 +9,11 @@ const stack = (page: Page) => page.evaluate(() => window.__tovra!.stack());
 const topArgs = (page: Page) => page.evaluate(() => window.__tovra!.topArgs());
 const requests = async (mock: Mock, path: string) =>
   (await mock.requests((r) => r.path === `/app/${path}`)).length;
+/** Shown within the screen, not only built ahead of the scroll. */
+async function onScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox().catch(() => null);
+  return box !== null && box.y >= 0 && box.y + box.height <= 810;
+}
 const fault = (mock: Mock, body: Record<string, unknown>) => mock.control('POST', '/fault', body);
 const pageAsked = async (mock: Mock, path: string, page: number) =>
   (await mock.requests((r) => r.path === `/app/${path}`)).some(
@@ -107,12 +112,12 @@ test.describe('我的作品', () => {
     await expect
       .poll(async () => {
         await swipe(app, { x: 187, y: 700 }, { x: 187, y: 250 }, { steps: 8 });
-        return list.getByTestId('works.travel.7152').isVisible();
+        return onScreen(list.getByTestId('works.travels.footer.ending'));
       })
       .toBe(true);
     // The last journal is the last of page 2.
     expect(await pageAsked(mock, 'travel/notes/page/my', 2)).toBe(true);
-    await expect(list.getByTestId('works.travels.footer.ending')).toBeInViewport();
+    await expect(list.getByTestId('works.travel.7152')).toBeInViewport();
 
     await list.getByTestId('works.travel.7152').tap();
     await expect(app.locator('[data-route="/travel/details"]')).toBeVisible();
