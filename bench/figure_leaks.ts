@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { phonePage, type Figure } from './harness';
 
 const OPENINGS = 20;
-const WARM_UP = 5;
+const WARM_UP = 10;
 const LIST_END = '[data-testid="home.hot.footer.ending"]';
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -35,10 +35,12 @@ async function settledHeap(page: Page): Promise<number> {
 export async function leakFigure(browser: Browser, url: string, firstRow: string): Promise<Figure> {
   const page = await phonePage(browser);
   await page.goto(url);
-  await page.waitForSelector(firstRow, { timeout: 60_000 });
+  // Waits go through locators: an element handle that `waitForSelector` returns stays alive in the
+  // page until disposed, and would keep every closed detail page's DOM in the heap being measured.
+  await page.locator(firstRow).first().waitFor({ timeout: 60_000 });
   const open = async () => {
     await page.locator(firstRow).first().click();
-    await page.waitForSelector('[data-route="/home/point/detail"]', { timeout: 30_000 });
+    await page.locator('[data-route="/home/point/detail"]').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     await page.goBack();
     await page.waitForFunction(
@@ -52,7 +54,7 @@ export async function leakFigure(browser: Browser, url: string, firstRow: string
   // A few openings first: code, compiled functions and caches filled once are not a leak.
   for (let i = 0; i < WARM_UP; i++) await open();
   // The home list keeps loading pages as it builds ahead; measure once it has all of them.
-  await page.waitForSelector(LIST_END, { state: 'attached', timeout: 60_000 });
+  await page.locator(LIST_END).waitFor({ state: 'attached', timeout: 60_000 });
   // The messaging store opens a while after start-up (SQLite's code and memory); measure after it.
   await page.waitForFunction(
     async () => (await indexedDB.databases()).some((d) => d.name === 'tovra-sqlite'),
