@@ -44,7 +44,7 @@ test('bought and sold tabs; an unpaid order counts down; a row opens its order p
   await expect(row.locator('[data-testid$=".amount"]')).toHaveText('¥ 90');
   await row.tap();
   await expect.poll(async () => (await stack(app)).at(-1)).toBe('/escort/order/880241');
-  await app.getByTestId('placeholder.back').tap();
+  await app.getByTestId('escort.order.head.back').tap();
 
   // Back on the list, the countdown goes on where it was rather than from the start.
   await expect(timer).toHaveText(/^剩余支付时间 1[45]:\d\d$/);

@@ -4,6 +4,7 @@ import type { MockContext } from '../core/context';
 import { BadInput, int, pageOf, requiredInt, slice, text } from '../core/params';
 import type { OrderRow } from '../core/store';
 import { ORDER_PAY_MS, orderDetails, orderItem } from '../core/views';
+import { prepayIds } from './pay';
 
 const EVALUATION_MAX = 300;
 
@@ -25,6 +26,24 @@ function party(call: Call, id: number): OrderRow {
 /** Escort orders: booking with payment hand-off, details, lists and reviews. */
 export function register(ctx: MockContext): void {
   const api = appApi(ctx);
+  const prepay = prepayIds(ctx);
+
+  /** A payment body of the shape each provider's SDK takes; the stand-in never charges anything. */
+  function paymentBody(order: OrderRow, platform: number): string {
+    const nonce = randomBytes(8).toString('hex');
+    if (platform === 0)
+      return `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${order.id}%22%2C%22total_amount%22%3A%22${order.totalAmount}%22%7D&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(nowText())}&version=1.0&sign=stand-in-${nonce}`;
+    prepay.register(`wx${nonce}`, order.id);
+    return JSON.stringify({
+      appid: 'wx0000000000000000',
+      partnerid: '1900000000',
+      prepayid: `wx${nonce}`,
+      package: 'Sign=WXPay',
+      noncestr: nonce,
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      paySign: `stand-in-${nonce}`,
+    });
+  }
 
   ctx.testRoute('post', '/orders/pay', (req, res) => {
     const order = api.data.store.orders.find((o) => o.id === Number(req.query.id));
@@ -78,28 +97,27 @@ export function register(ctx: MockContext): void {
       startTime: slot.startTime,
       endTime: slot.endTime,
       joinTime,
-      orderStatus: 1,
+      // Waiting for its payment, which the payment app reports to the simulator.
+      orderStatus: 0,
       totalAmount: imprint.escortPrice,
       platform,
       createTime: nowText(),
       expireAt: Date.now() + ORDER_PAY_MS,
     };
     call.store.orders.unshift(order);
-    const nonce = randomBytes(8).toString('hex');
-    // A payment body of the shape each provider's SDK takes; the stand-in never charges anything.
-    const alipaySdkBody =
-      platform === 0
-        ? `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${order.id}%22%2C%22total_amount%22%3A%22${order.totalAmount}%22%7D&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(order.createTime)}&version=1.0&sign=stand-in-${nonce}`
-        : JSON.stringify({
-            appid: 'wx0000000000000000',
-            partnerid: '1900000000',
-            prepayid: `wx${nonce}`,
-            package: 'Sign=WXPay',
-            noncestr: nonce,
-            timestamp: String(Math.floor(Date.now() / 1000)),
-            paySign: `stand-in-${nonce}`,
-          });
-    return { orderId: order.id, alipaySdkBody };
+    return { orderId: order.id, alipaySdkBody: paymentBody(order, platform) };
+  });
+
+  /** Pays an order its buyer left unpaid, from the order page. */
+  api.post('order/trade', { user: true }, (call) => {
+    settle(call);
+    const order = party(call, requiredInt(call.req, 'id'));
+    if (order.buyerId !== call.userId) throw notYours();
+    if (order.orderStatus > 1) throw new BadInput('订单不在待支付状态');
+    const platform = requiredInt(call.req, 'platform');
+    if (platform !== 0 && platform !== 1) throw new BadInput('请选择支付方式');
+    order.platform = platform;
+    return { orderId: order.id, alipaySdkBody: paymentBody(order, platform) };
   });
 
   api.post('order/detail', { user: true }, (call) => {

@@ -13,7 +13,7 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 /** Books a free slot of someone else's escort offer and gives the order's id and payment body. */
-async function book(): Promise<{ orderId: number; body: string }> {
+async function book(platform = 0): Promise<{ orderId: number; body: string; token: string }> {
   const buyer = data.store.users[0];
   const imprint = data.store.imprints.find(
     (i) =>
@@ -30,7 +30,7 @@ async function book(): Promise<{ orderId: number; body: string }> {
   const form = new URLSearchParams({
     imprintId: String(imprint.id),
     reserveTimeId: String(slot.id),
-    platform: '0',
+    platform: String(platform),
     joinTime: `${day.day} ${slot.startTime}`,
   });
   const reply = (await (
@@ -41,7 +41,7 @@ async function book(): Promise<{ orderId: number; body: string }> {
     })
   ).json()) as { code: number; message: string; data: { orderId: number; alipaySdkBody: string } };
   if (reply.code !== 200) throw new Error(reply.message);
-  return { orderId: reply.data.orderId, body: reply.data.alipaySdkBody };
+  return { orderId: reply.data.orderId, body: reply.data.alipaySdkBody, token: tokens.access_token };
 }
 
 const confirm = (body: Record<string, unknown>) =>
@@ -58,6 +58,25 @@ describe('payment simulator', () => {
     expect((await confirm({ channel: 'alipay', orderString: body })).status).toBe(200);
     expect(data.store.orders.find((o) => o.id === orderId)?.orderStatus).toBe(2);
     expect((await confirm({ channel: 'alipay', orderString: body })).status).toBe(409);
+  });
+
+  it('marks a WeChat Pay order paid by the prepay id of its body; the order record follows', async () => {
+    const { orderId, body, token } = await book(1);
+    const detail = async () =>
+      (
+        (await (
+          await fetch(`${server.url}/app/order/detail`, {
+            method: 'POST',
+            headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+            body: `id=${orderId}`,
+          })
+        ).json()) as { data: { orderStatus: number; expireSecond: number } }
+      ).data;
+    // A new order waits for its payment, with its time to pay running.
+    expect(await detail()).toMatchObject({ orderStatus: 0, expireSecond: 900 });
+    const { prepayid } = JSON.parse(body) as { prepayid: string };
+    expect((await confirm({ channel: 'wechat', prepayId: prepayid })).status).toBe(200);
+    expect(await detail()).toMatchObject({ orderStatus: 2, expireSecond: 0 });
   });
 
   it.each([

@@ -4,10 +4,11 @@ import { Store } from './store';
 
 describe('fixture days move to the seeding day', () => {
   it.each([
-    ['the day they were written', new Date(2026, 11, 21, 23, 59), 0],
-    ['five days later, late at night', new Date(2026, 11, 26, 23, 30), 5],
-    ['across a year end', new Date(2027, 0, 2, 0, 5), 12],
-    ['a day before', new Date(2026, 11, 20, 12), -1],
+    ['the day they were written, at its first minute in China', new Date('2026-12-20T16:00:00Z'), 0],
+    ['the day they were written, at its last minute', new Date('2026-12-21T15:59:00Z'), 0],
+    ['five days later, past midnight in China', new Date('2026-12-26T20:00:00Z'), 6],
+    ['across a year end', new Date('2027-01-02T00:05:00Z'), 12],
+    ['a day before', new Date('2026-12-20T12:00:00Z'), -1],
   ])('%s', (_name, now, days) => {
     expect(daysSinceWritten(now)).toBe(days);
   });

@@ -5,11 +5,13 @@
  */
 const WRITTEN = Date.UTC(2026, 11, 21);
 const DAY_MS = 86_400_000;
+/** The service keeps China's time (UTC+8, as its time stamps do), so its day turns at 16:00 UTC. */
+const SERVICE_OFFSET_MS = 8 * 3_600_000;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
-/** Whole days from the fixtures' day 0 to the local calendar day of `now`. */
+/** Whole days from the fixtures' day 0 to the service's calendar day at `now`. */
 export function daysSinceWritten(now: Date): number {
-  return Math.round((Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - WRITTEN) / DAY_MS);
+  return Math.floor((now.getTime() + SERVICE_OFFSET_MS - WRITTEN) / DAY_MS);
 }
 
 /** The text with its leading "YYYY-MM-DD" moved by `days`; a text without one stays as it is. */

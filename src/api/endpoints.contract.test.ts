@@ -921,6 +921,16 @@ const rows: Row[] = [
     ],
   },
   {
+    member: 'OrderApi.trade',
+    call: () => OrderApi.trade({ id: 880241, platform: 1 }),
+    method: 'POST',
+    path: 'order/trade',
+    fields: [
+      ['id', '880241'],
+      ['platform', '1'],
+    ],
+  },
+  {
     member: 'OrderApi.details',
     call: () => OrderApi.details({ id: 880001 }),
     method: 'POST',

@@ -7,6 +7,11 @@ export class OrderApi {
     return Http.post('order/createAndTrade', { params });
   }
 
+  /** The payment of an unpaid order, paid from its page: the same reply as `createTrade`. */
+  static trade(options: { id: number; platform: number }): Promise<unknown> {
+    return Http.post('order/trade', { params: { id: options.id, platform: options.platform } });
+  }
+
   static details(options: { id: number }): Promise<unknown> {
     return Http.post('order/detail', { params: { id: options.id } });
   }

@@ -13,7 +13,6 @@ export interface RouteHandler {
   build(context: { args: unknown }, params: RouteParams): ReactElement | null;
 }
 
-const Placeholder = lazy(() => import('./placeholder_page'));
 const TravelCreateRoute = lazy(() => import('../page/travel/create/view'));
 const RankingDetails = lazy(() => import('../view/ranking/ranking_details'));
 const RankingMore = lazy(() => import('../view/ranking/ranking_more'));
@@ -24,6 +23,7 @@ const EscortDetails = lazy(() => import('../page/escort_details/view'));
 const TravelClockEdit = lazy(() => import('../page/travel/clock_edit/view'));
 const ClockInPointRoute = lazy(() => import('../view/clock_in/clock_in_point_route'));
 const ClockInSelectImageRoute = lazy(() => import('../view/clock_in/clock_in_select_image_route'));
+const EscortOrder = lazy(() => import('../view/escort/escort_order'));
 
 function first(params: RouteParams, name: string): string {
   const value = params[name]?.[0];
@@ -44,7 +44,7 @@ export const rankingMoreHandler = route((_c, p) => <RankingMore cityId={first(p,
 export const rankingMoreImprintHandler = route(() => <RankingMoreImprint />);
 export const escortDetailsHandler = route((_c, p) => <EscortDetails id={first(p, 'id')} />);
 export const escortMoreHandler = route(() => <EscortMore />);
-export const escortOrderHandler = route((_c, p) => <Placeholder id={first(p, 'id')} />);
+export const escortOrderHandler = route((_c, p) => <EscortOrder id={first(p, 'id')} />);
 export const escortEvaluateHandler = route(({ args }) => {
   const map = asArgMap(args);
   if (map === null) throw new RouteFailure('未传递参数');

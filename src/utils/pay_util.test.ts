@@ -145,3 +145,75 @@ describe('PayUtil.pay', () => {
     expect(paid).not.toHaveBeenCalled();
   });
 });
+
+describe('the end of a payment attempt', () => {
+  /** Pays with an Alipay app that returns only when `release` is called. */
+  function slowApp(order: string[]) {
+    let release = () => {};
+    const returned = new Promise<void>((resolve) => (release = resolve));
+    PayUtil.setApps({
+      alipayInstalled: async () => true,
+      wechatInstalled: async () => true,
+      alipay: async () => {
+        order.push('app');
+        await returned;
+        return '6001';
+      },
+      wechat: async () => '0',
+    });
+    return () => release();
+  }
+
+  it('comes after the payment app handed control back and the follow-up ran', async () => {
+    const order: string[] = [];
+    const release = slowApp(order);
+    const ended = new Promise<void>((resolve) => {
+      void PayUtil.pay({
+        api: new Api(async () => ({ body: 'order' })),
+        onPaid: () => order.push('paid'),
+        payBody: (data) => (data as { body: unknown }).body,
+        platform: 0,
+        onEnd: () => {
+          order.push('end');
+          resolve();
+        },
+      });
+    });
+    // The app holds control: nothing has ended yet.
+    await vi.waitFor(() => expect(order).toEqual(['app']));
+    release();
+    await ended;
+    expect(order).toEqual(['app', 'paid', 'end']);
+  });
+
+  it.each([
+    ['the app is missing', false, async () => ({ body: 'x' })],
+    [
+      'the order is refused',
+      true,
+      async () => {
+        throw new WorkException('该时间段已被预约');
+      },
+    ],
+    [
+      'the network fails',
+      true,
+      async () => {
+        throw new Error('Network Error');
+      },
+    ],
+  ])('comes when %s, without a follow-up', async (_name, installed, reply) => {
+    apps(installed);
+    const paid = vi.fn();
+    await new Promise<void>((resolve) => {
+      void PayUtil.pay({
+        api: new Api(reply),
+        onPaid: paid,
+        payBody: () => 'x',
+        platform: 0,
+        onEnd: resolve,
+      });
+    });
+    expect(paid).not.toHaveBeenCalled();
+  });
+});

@@ -18,6 +18,11 @@ export interface PayOptions<T> {
   /** Picks the payment body out of the reply. */
   payBody: (data: T) => unknown;
   platform: PayPlatform;
+  /**
+   * Runs once the attempt is over: the app was missing, the order request failed, or the payment
+   * app handed control back (after `onPaid`). A pay button stays locked until then.
+   */
+  onEnd?: () => void;
 }
 
 /** Turns an order request into a payment in the Alipay or WeChat Pay app. */
@@ -36,20 +41,35 @@ export class PayUtil {
 
   /** Completes once the order request has started (or the missing app was reported). */
   static async pay<T>(options: PayOptions<T>): Promise<void> {
-    if (!(await PayUtil._isInstall(options.platform))) {
+    let installed: boolean;
+    try {
+      installed = await PayUtil._isInstall(options.platform);
+    } catch (error) {
+      options.onEnd?.();
+      throw error;
+    }
+    if (!installed) {
       Toasts.show('你还没有安装此支付软件');
+      options.onEnd?.();
       return;
     }
+    let handedOver: Promise<void> | null = null;
     options.api
-      .ok((data) => void PayUtil._afterOrder(options, data))
+      .ok((data) => {
+        handedOver = PayUtil._afterOrder(options, data);
+      })
       .errToast((e: WorkException) => e.message);
     options.api.showFullLoading();
-    // The runner shows a refusal through the error toast; a transport failure reaches here, and the
-    // user must still learn that no order was made.
-    options.api.exec().catch((error: unknown) => {
-      Log.warn('pay', 'order request failed', error);
-      Toasts.show(NETWORK_TOAST);
-    });
+    options.api
+      .exec()
+      // The runner shows a refusal through the error toast; a transport failure reaches here, and
+      // the user must still learn that no order was made.
+      .catch((error: unknown) => {
+        Log.warn('pay', 'order request failed', error);
+        Toasts.show(NETWORK_TOAST);
+      })
+      .then(() => handedOver)
+      .finally(() => options.onEnd?.());
   }
 
   static _isInstall(platform: PayPlatform): Promise<boolean> {

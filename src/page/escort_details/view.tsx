@@ -12,6 +12,7 @@ import { Toasts } from '../../utils/toasts';
 import { UriBreak } from '../../utils/uri_break';
 import { HeadTitle } from '../../view/common/head_title';
 import { Loading } from '../../view/common/loading';
+import { openEscortPayment } from '../../view/escort/escort_payment';
 import { LoadFailure } from '../../view/home/load_failure';
 import { Stars } from '../escort_more/escort_card';
 import { EscortDetailsLogic } from './logic';
@@ -79,7 +80,11 @@ function Offer({ offer, reviews }: { offer: EscortOffer; reviews: EscortReview[]
     await AppRouteEx.toNamed('/chat/windows', peer);
   };
   const book = () => {
-    if (!isBookable(offer.escortDays, new Date())) Toasts.show('当前伴游无可预约日期');
+    if (!isBookable(offer.escortDays, new Date())) {
+      Toasts.show('当前伴游无可预约日期');
+      return;
+    }
+    openEscortPayment({ id: offer.id, escortPrice: offer.escortPrice, escortDays: offer.escortDays });
   };
   return (
     <>

@@ -8,7 +8,7 @@ import { useCountdown } from '../../utils/use_countdown';
 import styles from './order_list_item.module.css';
 
 /** The time left to pay; `onEnd` runs once it has run out. */
-function OrderTimer(props: { deadline: number; onEnd: () => void; testId: string }): ReactNode {
+export function OrderTimer(props: { deadline: number; onEnd: () => void; testId: string }): ReactNode {
   const left = useCountdown(props.deadline, props.onEnd);
   return <span data-testid={props.testId}>{`剩余支付时间 ${left ?? ''}`}</span>;
 }
