@@ -1,6 +1,7 @@
 import { expect, test } from '../fixtures';
 import { openPointEditor } from './point_editor';
 import { preparePage } from './probe';
+import { openPhotoStep, openPointPage } from './screens';
 import { Session } from './session';
 
 // The create page offers places only once the phone's position is known.
@@ -243,6 +244,16 @@ const fields: readonly FieldEntry[] = [
     open: openRelease,
     field: 'travel_supplement.details',
     limit: 1000,
+  },
+  {
+    name: 'point place name',
+    signedIn: true,
+    open: async (s) => {
+      await openPointPage(s);
+      await s.byId('clock_in_point.name').tap();
+    },
+    field: 'clock_in_point.search.field',
+    limit: 30,
   },
   {
     name: 'chat input',
@@ -831,6 +842,46 @@ const buttons: readonly TapEntry[] = [
     endpoint: 'imprint/v2/add',
     result: async (s) => {
       await expect(s.byId('clock_done')).toHaveCount(1);
+    },
+  },
+  {
+    name: '下一步 (point check-in)',
+    signedIn: true,
+    open: async (s) => {
+      await openPointPage(s);
+      await s.byId('clock_in_point.name').tap();
+      await s.byId('clock_in_point.search.field').fill('西湖边');
+      await s.byId('clock_in_point.search.use').tap();
+    },
+    button: 'clock_in_point.next',
+    endpoint: 'imprint/add',
+    result: async (s) => {
+      await expect(s.byId('clock_in_select')).toHaveCount(1);
+    },
+  },
+  {
+    name: '下一步 (journal point check-in)',
+    signedIn: true,
+    open: async (s) => {
+      await openPointPage(s, true);
+      await s.byId('clock_in_point.name').tap();
+      await s.byId('clock_in_point.search.field').fill('望江楼');
+      await s.byId('clock_in_point.search.use').tap();
+    },
+    button: 'clock_in_point.next',
+    endpoint: 'travel/point/record',
+    result: async (s) => {
+      await expect.poll(() => s.stack()).toEqual(['/', '/clock/in/point/1', '/travel/clock/edit']);
+    },
+  },
+  {
+    name: '下一步 (point photos)',
+    signedIn: true,
+    open: openPhotoStep,
+    button: 'clock_in_select.next',
+    endpoint: 'imprint/set/details',
+    result: async (s) => {
+      await expect(s.byId('imprint_edit')).toHaveCount(1);
     },
   },
   {

@@ -18,6 +18,8 @@ const ARG_KEYS = [
   'album',
   'details',
   'img',
+  'travelId',
+  'travelName',
 ];
 
 const fill = (pattern: string, value: string) => pattern.replace(/:[A-Za-z]+/g, value);
@@ -30,7 +32,9 @@ const variants: readonly { name: string; param: string; args: unknown }[] = [
   {
     name: 'wrong kinds',
     param: 'abc',
-    args: argsOf((k) => (['name', 'title', 'url', 'details'].includes(k) ? 42 : k === 'album' ? 'x' : 'abc')),
+    args: argsOf((k) =>
+      ['name', 'title', 'url', 'details', 'travelName'].includes(k) ? 42 : k === 'album' ? 'x' : 'abc',
+    ),
   },
   {
     name: 'out of range',

@@ -99,6 +99,35 @@ async function openEvaluation(s: Session): Promise<void> {
   await s.byId('evaluate.submit').tap();
 }
 
+/** The point check-in page by its path: the journal 周末成都 of the first user for `type` 1. */
+export async function openPointPage(s: Session, journal = false): Promise<void> {
+  await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+  await s.push(
+    `/clock/in/point/${journal ? 1 : 0}`,
+    journal ? { travelId: 7005, travelName: '周末成都' } : {},
+  );
+  await expect(s.byId('clock_in_point.form')).toBeVisible();
+}
+
+/** A typed name taken from the search, then 下一步. */
+export async function namePoint(s: Session): Promise<void> {
+  await s.byId('clock_in_point.name').tap();
+  await s.byId('clock_in_point.search.field').fill('西湖边');
+  await s.byId('clock_in_point.search.use').tap();
+  await s.byId('clock_in_point.next').tap();
+}
+
+/** A new point's photo step with one photo from the album. */
+export async function openPhotoStep(s: Session): Promise<void> {
+  await openPointPage(s);
+  await namePoint(s);
+  await s.byId('clock_in_select.add').tap();
+  const chooser = s.page.waitForEvent('filechooser');
+  await s.byId('image_util.source.row.1').tap();
+  await (await chooser).setFiles('e2e/fixtures/media/photo_square.jpg');
+  await expect(s.byId('clock_in_select.photo.0')).toBeVisible();
+}
+
 export const screens: readonly ScreenEntry[] = [
   {
     name: 'mine (signed in)',
@@ -1313,5 +1342,62 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.byId('clock-in-list.row.5001.name')).toHaveText('昭觉寺');
     },
     texts: ['imprint/list/works'],
+  },
+  {
+    name: 'point check-in',
+    signedIn: true,
+    endpoints: ['/amap/v5/place/around', 'imprint/add', 'travel/point/record'],
+    open: async (s, endpoint) => {
+      await openPointPage(s, endpoint === 'travel/point/record');
+      if (endpoint === '/amap/v5/place/around') await s.byId('clock_in_point.name').tap();
+      else await namePoint(s);
+    },
+    root: (s) => s.byId('clock_in_point'),
+    // A point the server took closes the page for its photo step, or opens the journal's editor.
+    mayLeave: true,
+    // A failed search offers a retry and a spoilt one finds no place; a refused point says nothing
+    // and leaves the form as it was, to be sent again.
+    fallback: (s, endpoint) =>
+      endpoint === '/amap/v5/place/around'
+        ? s.page.locator(
+            '[data-testid="clock_in_point.places.error"], [data-testid="clock_in_point.places.empty"], [data-testid="clock_in_point.place.0"]',
+          )
+        : s.byId('clock_in_point.next').filter({ hasText: '下一步' }),
+    quiet: ['/amap/v5/place/around', 'imprint/add', 'travel/point/record'],
+    back: async (s) => {
+      await s.page.evaluate(() => window.__tovra!.back());
+    },
+    recover: async (s, endpoint) => {
+      await openPointPage(s, endpoint === 'travel/point/record');
+      if (endpoint === '/amap/v5/place/around') {
+        await s.byId('clock_in_point.name').tap();
+        await expect(s.byId('clock_in_point.place.0.name')).not.toHaveText('');
+        return;
+      }
+      await namePoint(s);
+      if (endpoint === 'imprint/add') await expect(s.byId('clock_in_select')).toBeVisible();
+      else await expect.poll(() => s.stack()).toContain('/travel/clock/edit');
+    },
+    texts: ['/amap/v5/place/around'],
+  },
+  {
+    name: 'point photo step',
+    signedIn: true,
+    endpoints: ['imprint/set/details'],
+    open: async (s) => {
+      await openPhotoStep(s);
+      await s.byId('clock_in_select.next').tap();
+    },
+    root: (s) => s.byId('clock_in_select'),
+    // Saved photos lead on to the editor in this step's place.
+    mayLeave: true,
+    back: async (s) => {
+      await s.page.evaluate(() => window.__tovra!.back());
+    },
+    recover: async (s) => {
+      await openPhotoStep(s);
+      await s.byId('clock_in_select.next').tap();
+      await expect(s.byId('imprint_edit.image.0')).toBeVisible();
+    },
   },
 ];
