@@ -60,7 +60,7 @@ test.describe('我的作品', () => {
     await expect.poll(() => requests(mock, 'imprint/count/drafts')).toBeGreaterThan(1);
   });
 
-  test('游记: a swipe shows the journals with their review tags and remark, pages past 30; cards open the details', async ({
+  test('游记: a swipe shows the journals with their review tags and remark, pages past 30; cards open the details, a deleted one leaves', async ({
     app,
     mock,
   }) => {
@@ -98,6 +98,16 @@ test.describe('我的作品', () => {
       ).length;
     expect(await firstPages()).toBe(1);
 
+    // Its banner opens the journal drafts; coming back asks nothing again.
+    await works.getByTestId('works.drafts.travel').tap();
+    await expect(app.getByTestId('drafts.page')).toBeVisible();
+    expect(await topArgs(app)).toEqual({ isImprint: false });
+    await app.getByTestId('drafts.head.back').tap();
+    await expect(app.getByTestId('drafts.page')).toHaveCount(0);
+    await expect(underReview).toBeVisible();
+    expect(await firstPages()).toBe(1);
+    expect(await requests(mock, 'travel/notes/count/drafts')).toBe(1);
+
     // The journal without any picture keeps its empty cover square.
     const bare = list.getByTestId('works.travel.7138.cover');
     await expect
@@ -122,6 +132,15 @@ test.describe('我的作品', () => {
     await list.getByTestId('works.travel.7152').tap();
     await expect(app.locator('[data-route="/travel/details"]')).toBeVisible();
     expect(await topArgs(app)).toEqual({ id: 7152 });
+
+    // Deleted from its details page, it leaves my list at once.
+    await app.getByTestId('travel_details.head.more').tap();
+    await app.getByTestId('travel.more.del').tap();
+    await app.getByTestId('alert.action.1').tap();
+    await expect(app.getByTestId('toast').last()).toHaveText('删除成功');
+    await expect.poll(() => stack(app)).toEqual(['/', '/personal/works']);
+    await expect(list.getByTestId('works.travel.7152')).toHaveCount(0);
+    await expect(list.getByTestId('works.travel.7151')).toBeVisible();
   });
 
   test('drafts but nothing published: the banner sits above the empty view and opens the box', async ({

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { LoadingListView } from '../../components/list/loading_list_view';
 import { NotContent } from '../common/not_content';
 import { LoadFailure } from '../home/load_failure';
+import { DeletedJournals } from '../travel/deleted_journals';
 import { WorksTravelCard } from './works_travel_card';
 import { WorksTravelState } from './works_travel_state';
 import styles from './works_travel.module.css';
@@ -13,7 +14,8 @@ export const WorksTravel = observer(function WorksTravel(): ReactNode {
   useEffect(() => {
     if (state.api.currentPage === 1 && !state.api.running) state.load();
   }, [state]);
-  const rows = state.travelList;
+  // A journal deleted from its details page leaves the list at once.
+  const rows = state.travelList.filter((item) => !DeletedJournals.has(item['id']));
   const error = state.failure.error;
   if (rows.length === 0) {
     return error !== null ? (
