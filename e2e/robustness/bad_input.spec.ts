@@ -1009,6 +1009,53 @@ const buttons: readonly TapEntry[] = [
       await expect(s.byId('clock-in-list.row.5001')).toBeVisible();
     },
   },
+  {
+    name: '移出 (blacklist)',
+    signedIn: true,
+    open: async (s) => {
+      await signedIn(s);
+      await s.toNamed('/setting/blacklist');
+      await expect(s.byId('blacklist.row.1040')).toBeVisible();
+    },
+    button: 'blacklist.row.1040.remove',
+    endpoint: 'user/blacklist/join',
+    result: async (s) => {
+      await expect(s.byId('blacklist.row.1040')).toHaveCount(0);
+    },
+  },
+  {
+    name: '重新加载 (blacklist)',
+    signedIn: true,
+    open: async (s) => {
+      await signedIn(s);
+      await s.mock.control('POST', '/fault', { path: 'user/blacklist/page', mode: 'error', count: 1 });
+      await s.toNamed('/setting/blacklist');
+      await expect(s.byId('blacklist.error.retry')).toBeVisible();
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: 'blacklist.error.retry',
+    endpoint: 'user/blacklist/page',
+    result: async (s) => {
+      await expect(s.byId('blacklist.row.1040')).toBeVisible();
+    },
+  },
+  {
+    name: '重新加载 (collected journals)',
+    signedIn: true,
+    open: async (s) => {
+      await signedIn(s);
+      await s.mock.control('POST', '/fault', { path: 'travel/notes/page/collect', mode: 'error', count: 1 });
+      await s.toNamed('/personal/collect');
+      await s.byId('tab.personal_tab.1').tap();
+      await expect(s.byId('collect.travels.error.retry')).toBeVisible();
+      await s.mock.control('DELETE', '/requests');
+    },
+    button: 'collect.travels.error.retry',
+    endpoint: 'travel/notes/page/collect',
+    result: async (s) => {
+      await expect(s.byId('collect.travel.0.title')).toHaveText('成都4日美食之旅');
+    },
+  },
 ];
 
 test.describe('double taps on every button that sends a request: one request, one result', () => {

@@ -671,6 +671,60 @@ export const screens: readonly ScreenEntry[] = [
     texts: ['order/buy/page', 'order/sell/page'],
   },
   {
+    name: 'my collections',
+    signedIn: true,
+    endpoints: ['imprint/page/list', 'travel/notes/page/collect'],
+    open: async (s, endpoint) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/personal/collect');
+      if (endpoint === 'travel/notes/page/collect') await s.byId('tab.personal_tab.1').tap();
+    },
+    root: (s) => s.byId('collect'),
+    // A tab whose page did not come shows its failure view with a retry, or its empty view.
+    fallback: (s, endpoint) =>
+      endpoint === 'imprint/page/list'
+        ? s.page.locator('[data-testid="collect.imprints.error"], [data-testid="collect.imprints.empty"]')
+        : s.page.locator('[data-testid="collect.travels.error"], [data-testid="collect.travels.empty"]'),
+    quiet: ['imprint/page/list', 'travel/notes/page/collect'],
+    back: async (s) => {
+      await s.byId('collect.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/personal/collect');
+      const page = s.byId('collect');
+      await expect(page.locator('[data-testid^="imprint."][data-testid$=".title"]').first()).toBeVisible();
+      await page.getByTestId('tab.personal_tab.1').tap();
+      await expect(page.getByTestId('collect.travel.0.title')).toHaveText('成都4日美食之旅');
+    },
+    texts: ['imprint/page/list', 'travel/notes/page/collect'],
+  },
+  {
+    name: 'blacklist',
+    signedIn: true,
+    endpoints: ['user/blacklist/page', 'user/blacklist/join'],
+    open: async (s, endpoint) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/setting/blacklist');
+      if (endpoint === 'user/blacklist/join') await s.byId('blacklist.row.1040.remove').tap();
+    },
+    root: (s) => s.byId('blacklist'),
+    // A list that did not come shows its failure view with a retry; a failed removal says why.
+    fallback: (s, endpoint) =>
+      endpoint === 'user/blacklist/page'
+        ? s.page.locator('[data-testid="blacklist.error"], [data-testid="blacklist.empty"]')
+        : s.byId('toast').last(),
+    quiet: ['user/blacklist/page'],
+    back: async (s) => {
+      await s.byId('blacklist.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/setting/blacklist');
+      // A spoiled reply to a removal the server made still took 暖阳 off the list.
+      await expect(s.byId('blacklist.row.1039.nickname')).toHaveText('知夏');
+    },
+    texts: ['user/blacklist/page'],
+  },
+  {
     name: 'feedback',
     signedIn: true,
     endpoints: ['sys/feedback/add'],

@@ -55,7 +55,11 @@ export const routers: readonly NamedRoute[] = [
   { path: '/personal/wallet', transition: 'default', load: () => import('../page/personal/wallet/view') },
   { path: '/personal/order', transition: 'default', load: () => import('../page/personal/order/view') },
   { path: '/personal/works', transition: 'default', load: () => import('../page/personal/works/view') },
-  { path: '/personal/collect', transition: 'default', load: placeholder },
+  {
+    path: '/personal/collect',
+    transition: 'default',
+    load: () => import('../page/personal/collect/view'),
+  },
   { path: '/personal/edit', transition: 'default', load: () => import('../page/personal/edit/view') },
   { path: '/personal/credit', transition: 'default', load: () => import('../page/personal/credit/view') },
   { path: '/personal/feedback', transition: 'default', load: () => import('../page/personal/feedback/view') },
@@ -71,7 +75,11 @@ export const routers: readonly NamedRoute[] = [
     load: () => import('../view/personal/setting_user_agreement'),
     check: Need.all(Need.text('name'), Need.int('type')),
   },
-  { path: '/setting/blacklist', transition: 'default', load: placeholder },
+  {
+    path: '/setting/blacklist',
+    transition: 'default',
+    load: () => import('../view/personal/setting_blacklist'),
+  },
   {
     path: '/imprint/details/:id',
     transition: 'default',

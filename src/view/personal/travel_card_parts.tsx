@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { AppRouteEx } from '../../route/app';
 import { ImageUtil } from '../../utils/image_util';
+import { Log } from '../../utils/log';
 import { px } from '../../utils/screen';
 import { tagNumber } from '../../page/personal/works/rules';
 import styles from './travel_card_parts.module.css';
@@ -40,5 +42,13 @@ export function TravelAuditRemark({ remark, testId }: { remark: string; testId: 
         {remark}
       </div>
     </div>
+  );
+}
+
+/** A journal card's tap: its details, when the row has a whole-number id. */
+export function openTravelDetails(id: unknown, channel: string): void {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return;
+  AppRouteEx.toNamed('/travel/details', { id }).catch((error: unknown) =>
+    Log.warn(channel, 'journal details failed to open', error),
   );
 }

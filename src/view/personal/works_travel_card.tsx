@@ -1,23 +1,14 @@
 import type { ReactNode } from 'react';
-import { AppRouteEx } from '../../route/app';
-import { Log } from '../../utils/log';
 import { readText } from '../imprint/imprint_item';
 import { getAuditTag, showsAuditRemark, type JsonMap } from '../../page/personal/works/rules';
-import { TravelAuditRemark, TravelCardCover, TravelCardTags } from './travel_card_parts';
+import { openTravelDetails, TravelAuditRemark, TravelCardCover, TravelCardTags } from './travel_card_parts';
 import styles from './works_travel_card.module.css';
-
-function openDetails(id: unknown): void {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return;
-  AppRouteEx.toNamed('/travel/details', { id }).catch((error: unknown) =>
-    Log.warn('works', 'journal details failed to open', error),
-  );
-}
 
 /** One of my journals: cover, title, its two tags and the review state. */
 export function WorksTravelCard({ data, testId }: { data: JsonMap; testId: string }): ReactNode {
   const tag = getAuditTag(data['status']);
   return (
-    <div className={styles.card} onClick={() => openDetails(data['id'])} data-testid={testId}>
+    <div className={styles.card} onClick={() => openTravelDetails(data['id'], 'works')} data-testid={testId}>
       <div className={styles.row}>
         <TravelCardCover url={readText(data['coverPic'])} testId={`${testId}.cover`} />
         <div className={styles.column}>
