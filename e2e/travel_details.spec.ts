@@ -184,7 +184,7 @@ test('deleted from the search results it was opened from, the journal leaves the
   await expect(results.locator('[data-card="travel"]')).toHaveCount(before - 1);
 });
 
-test("another user's journal: follow, and the more sheet's 举报 leads to the report page", async ({
+test("another user's journal: follow, the more sheet's 举报, and the author's other journal stacked above it", async ({
   signedIn: page,
 }) => {
   const feed = await openFeed(page);
@@ -200,6 +200,26 @@ test("another user's journal: follow, and the more sheet's 举报 leads to the r
     title: '成都4日美食之旅',
   });
   await page.goBack();
+  await expect(details.getByTestId('travel_details.title')).toHaveText('成都4日美食之旅');
+
+  // The author's page and another of the author's journals open above, each page with its own record.
+  await details.getByTestId('travel_details.head.author').tap();
+  const home = page.locator('[data-route="/personal/home"]');
+  await home.getByTestId('tab.personal_home_tab.1').tap();
+  await home.getByTestId('discover.travel.7004.title').tap();
+  const upper = page.locator(DETAILS).last();
+  await expect(upper.getByTestId('travel_details.title')).toHaveText('成都2日打卡之旅');
+  expect(await stack(page)).toEqual([
+    '/',
+    '/dw/travel',
+    '/travel/details',
+    '/personal/home',
+    '/travel/details',
+  ]);
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['/', '/dw/travel', '/travel/details']);
+  await expect(details).toHaveCount(1);
   await expect(details.getByTestId('travel_details.title')).toHaveText('成都4日美食之旅');
 });
 
