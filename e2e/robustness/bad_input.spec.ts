@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { openBooking, UNPAID_ORDER } from './escort_booking';
 import { openPointEditor } from './point_editor';
 import { preparePage } from './probe';
 import { openPhotoStep, openPointPage } from './screens';
@@ -561,6 +562,30 @@ const buttons: readonly TapEntry[] = [
     endpoint: 'order/evaluation/action',
     result: async (s) => {
       await expect(s.byId('evaluate.page')).toHaveCount(0);
+    },
+  },
+  {
+    name: '立即支付 (booking sheet)',
+    signedIn: true,
+    open: (s) => openBooking(s),
+    button: 'escort.pay.submit',
+    endpoint: 'order/createAndTrade',
+    result: async (s) => {
+      await expect(s.byId('pay_simulator')).toHaveCount(1);
+    },
+  },
+  {
+    name: '立即支付 (escort order page)',
+    signedIn: true,
+    open: async (s) => {
+      await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
+      await s.push(`/escort/order/${UNPAID_ORDER}`);
+      await expect(s.byId('escort.order.timer')).toBeVisible();
+    },
+    button: 'escort.order.pay',
+    endpoint: 'order/trade',
+    result: async (s) => {
+      await expect(s.byId('pay_simulator')).toHaveCount(1);
     },
   },
   {

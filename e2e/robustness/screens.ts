@@ -1,5 +1,6 @@
 import { expect, type Locator } from '@playwright/test';
 import { pullDown } from '../imprint_touch';
+import { leavePayment, openBooking, UNPAID_ORDER } from './escort_booking';
 import { leavePointEditor, openPointEditor } from './point_editor';
 import type { Session } from './session';
 
@@ -806,6 +807,51 @@ export const screens: readonly ScreenEntry[] = [
       await expect(s.byId('comment.reply.30037')).toBeVisible();
     },
     texts: ['imprint/comment/page/reply'],
+  },
+  {
+    name: 'escort booking',
+    signedIn: true,
+    endpoints: ['order/createAndTrade'],
+    open: async (s) => {
+      await openBooking(s);
+      await s.byId('escort.pay.submit').tap();
+    },
+    root: (s) => s.byId('escort.details'),
+    back: async (s) => {
+      await leavePayment(s);
+    },
+    recover: async (s) => {
+      await openBooking(s, 0);
+      await s.byId('escort.pay.submit').tap();
+      await leavePayment(s);
+      await expect(s.byId('escort.order.status')).toHaveText('待支付');
+      await expect(s.byId('escort.order.timer')).toBeVisible();
+    },
+  },
+  {
+    name: 'escort order',
+    signedIn: true,
+    endpoints: ['order/detail', 'order/trade'],
+    open: async (s, endpoint) => {
+      await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
+      await s.push(`/escort/order/${UNPAID_ORDER}`);
+      if (endpoint !== 'order/trade') return;
+      await s.byId('escort.order.pay').tap();
+    },
+    root: (s) => s.byId('escort.order'),
+    fallback: (s, endpoint) =>
+      endpoint === 'order/detail' ? s.byId('escort.order.failure') : s.byId('escort.order.status'),
+    back: async (s) => {
+      await leavePayment(s);
+      await s.byId('escort.order.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.push(`/escort/order/${UNPAID_ORDER}`);
+      await expect(s.byId('escort.order.status')).toHaveText('待支付');
+      await expect(s.byId('escort.order.timer')).toHaveText(/^剩余支付时间 \d\d:\d\d$/);
+      await expect(s.byId('escort.order.title')).not.toBeEmpty();
+    },
+    texts: ['order/detail'],
   },
   {
     name: 'escort evaluation',
