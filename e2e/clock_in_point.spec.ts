@@ -254,6 +254,15 @@ test('journal mode records the point into the journal, opens the journal point e
   expect(args).toEqual({ id: args.id, recordAddress: '望江楼', recordType: 4 });
   expect(args.id).toBeGreaterThan(0);
   expect(await sent(mock, 'imprint/add')).toEqual([]);
+  // The journal holds the point now.
+  const journal = await app.evaluate(async () => {
+    const reply = await fetch('/app/travel/notes/details?id=7005', {
+      headers: { Authorization: localStorage.getItem('CapacitorStorage.access_token') ?? '' },
+    });
+    return JSON.stringify(((await reply.json()) as { data: unknown }).data);
+  });
+  expect(journal).toContain(`"id":${args.id}`);
+  expect(journal).toContain('望江楼');
 
   // The page waits for the editor, then closes with true for its opener.
   await app.evaluate(() => window.__tovra!.back());
