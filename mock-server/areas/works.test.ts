@@ -66,9 +66,18 @@ describe('my works', () => {
     const id = String(created.data);
     expect(await drafts()).toBe(before + 1);
     await call('POST', 'travel/point/import/imprint', first, { travelId: id, ids: '5001' });
+    const details = (await call('GET', 'travel/notes/details', first, { id })).data as {
+      points: { id: number; coverPic: string }[];
+    };
+    const point = details.points[0];
+    await call('POST', 'travel/point/set/details', first, {
+      id: String(point.id),
+      travelHour: '2',
+      perConsume: '30',
+    });
     const released = await call('POST', 'travel/notes/release', first, {
       id,
-      album: '/image/sample/scene_01_750x500.jpg?width=750&height=500',
+      album: point.coverPic,
       details: '周末两天走一走',
     });
     expect(released.code).toBe(200);
