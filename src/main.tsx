@@ -1,11 +1,13 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigEnv } from './global/config_env';
 import { EarlyRead } from './global/early_read';
 import { Json } from './global/json';
+import { Token } from './global/shared/token';
 import { appNotifiers, NotifierScope } from './global/notifiers';
 import { Settings } from './global/settings';
-import { AppRouteEx } from './route/app';
+import { AppRouteEx, pageLoaded } from './route/app';
 import { installBackHandling } from './route/back_handling';
 import { installTestHooks } from './route/test_hooks';
 import { HomeHeadReplies, HotFirstPage } from './page/home/first_page';
@@ -17,12 +19,16 @@ import { preloadImage } from './utils/preload_image';
 import { applyScreenFactors } from './utils/screen';
 import './index.css';
 // The first screen (the root page with its home tab) loads with the app, not once start-up is done.
-import './page/root/view';
+import RootPage from './page/root/view';
 
 let root: Root | null = null;
 
 // The city list is read while the rest of start-up loads; a retry after a failure reads it again.
 const cityList = new EarlyRead(Json.getCityList);
+// The first screen's requests carry the stored token: read while the rest of start-up runs.
+const tokenRead = Token.token().catch((error: unknown) =>
+  Log.warn('startup', 'early token read failed', error),
+);
 
 async function start(): Promise<void> {
   root ??= createRoot(document.getElementById('root') as HTMLElement);
@@ -42,16 +48,24 @@ async function start(): Promise<void> {
     const url = first ? bannerPicture(first, applyScreenFactors()) : null;
     if (url) preloadImage(url);
   });
+  // The requests leave before the first screen's build holds the main thread.
+  await tokenRead;
+  await new Promise((resolve) => setTimeout(resolve));
   if (Settings.isTestBuild) installTestHooks();
   // Installed before the first frame, so a back press can never leave the app's page.
   installBackHandling();
+  pageLoaded('/', RootPage);
   void AppRouteEx.offAllNamed();
-  root.render(
-    <StrictMode>
-      <NotifierScope value={appNotifiers}>
-        <TravelApp />
-      </NotifierScope>
-    </StrictMode>,
+  // Built in one go, its effects (which ask for the first screen's replies) run at its commit
+  // rather than after the frames the browser fits in between slices of a yielding render.
+  flushSync(() =>
+    root?.render(
+      <StrictMode>
+        <NotifierScope value={appNotifiers}>
+          <TravelApp />
+        </NotifierScope>
+      </StrictMode>,
+    ),
   );
 }
 

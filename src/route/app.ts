@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { Settings } from '../global/settings';
 import { Log } from '../utils/log';
 import { RouteFailure } from './args';
@@ -13,8 +13,19 @@ const named = new PathMatcher<NamedRoute>();
 for (const route of routers) named.add(route.path, route);
 if (Settings.isTestBuild) for (const route of testRouters) named.add(route.path, route);
 
-const lazyPages = new Map<NamedRoute, LazyExoticComponent<ComponentType>>();
-function pageOf(route: NamedRoute): LazyExoticComponent<ComponentType> {
+const lazyPages = new Map<NamedRoute, ComponentType>();
+
+/**
+ * Hands over the page of a route whose code loaded with the app (the first screen): it is built at
+ * once. Through its loader it would first show the loading pass, and React holds a page that
+ * follows a loading pass back for a while.
+ */
+export function pageLoaded(path: NamedPath, page: ComponentType): void {
+  const found = named.find(path);
+  if (found) lazyPages.set(found.value, page);
+}
+
+function pageOf(route: NamedRoute): ComponentType {
   let page = lazyPages.get(route);
   if (!page) {
     page = lazy(route.load);

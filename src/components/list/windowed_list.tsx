@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useObserved } from '../measure_size/use_observed';
 import styles from './windowed_list.module.css';
 
@@ -60,7 +60,14 @@ function Item(props: { index: number; observer: ResizeObserver | null; children:
  * built item's wrapper carries its `data-index`.
  */
 export function WindowedList(props: WindowedListProps): ReactNode {
-  const { count, estimate, aheadTop, aheadBottom } = props;
+  const { count, estimate, aheadTop } = props;
+  // The first build holds only what is in view, so it is shown sooner; the items ahead follow a frame later.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setWarm(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const aheadBottom = warm ? props.aheadBottom : 0;
   const scroller = useRef<HTMLDivElement | null>(null);
   const itemsBox = useRef<HTMLDivElement | null>(null);
   const heights = useRef<number[]>([]);
@@ -78,9 +85,7 @@ export function WindowedList(props: WindowedListProps): ReactNode {
     return [top - itemsTop - aheadTop, top - itemsTop + height + aheadBottom];
   }, [aheadTop, aheadBottom]);
 
-  const [range, setRange] = useState<Range>(() =>
-    windowRange(offsets, -aheadTop, window.innerHeight + aheadBottom),
-  );
+  const [range, setRange] = useState<Range>(() => windowRange(offsets, -aheadTop, window.innerHeight));
   const latest = useRef({ offsets, range });
   latest.current = { offsets, range };
 
@@ -92,7 +97,8 @@ export function WindowedList(props: WindowedListProps): ReactNode {
   }, [bandFor]);
 
   // After every build: the items, their measures or the header may have changed what is in view.
-  useLayoutEffect(update);
+  // Read once the build is on screen, so the build itself never waits for a layout.
+  useEffect(update);
 
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
