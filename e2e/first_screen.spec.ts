@@ -1,0 +1,61 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test } from './fixtures';
+
+const ASSETS = path.join('dist', 'assets');
+
+/**
+ * What the first screen leaves for later, each told by a text its code carries (a text that
+ * survives minification), so the check follows the code whatever chunk the build puts it in.
+ */
+const DEFERRED = [
+  { name: 'messaging client', marker: 'the messaging client is already set up' },
+  { name: 'object store', marker: 'x-oss-security-token' },
+  { name: 'sql.js', marker: 'sqlite3_prepare_v2' },
+];
+
+function builtFilesWith(marker: string): string[] {
+  return readdirSync(ASSETS).filter(
+    (file) => /\.(js|wasm)$/.test(file) && readFileSync(path.join(ASSETS, file)).includes(marker),
+  );
+}
+
+test('a returning user’s first screen asks for none of the deferred modules before its first row', async ({
+  page,
+  mock,
+}) => {
+  // The bench's returning user: the agreement accepted on an earlier start, no saved city.
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.AuthType.firstAgreement', 'true');
+    new MutationObserver((_m, observer) => {
+      if (!document.querySelector('[data-testid^="home.point."]')) return;
+      (window as unknown as { __firstRow?: number }).__firstRow ??= performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${mock.url}/`);
+  await expect(page.locator('[data-testid^="home.point."]').first()).toBeVisible();
+  const asked = await page.evaluate(() => {
+    const firstRow = (window as unknown as { __firstRow?: number }).__firstRow ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < firstRow)
+      .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+  });
+  const entry = await page
+    .locator('script[type="module"][src]')
+    .evaluate((script: HTMLScriptElement) => new URL(script.src).pathname.split('/').pop() ?? '');
+  expect(asked).toContain(entry);
+
+  for (const module of DEFERRED) {
+    const files = builtFilesWith(module.marker);
+    expect(files, `the built file of the ${module.name}`).not.toEqual([]);
+    // sql.js brings its WebAssembly beside its script.
+    if (module.name === 'sql.js')
+      files.push(...readdirSync(ASSETS).filter((f) => /^sql-wasm.*\.wasm$/.test(f)));
+    expect(
+      files.filter((file) => asked.includes(file)),
+      `${module.name} asked for before the first row`,
+    ).toEqual([]);
+  }
+});
