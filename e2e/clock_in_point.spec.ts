@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { Mock } from './fixtures';
 import { expect, test } from './signed_in';
+import { LoginScreen } from './pages/login_screen';
 import { swipe } from './touch';
 
 const CHENGDU = { latitude: 30.5723, longitude: 104.0665 };
@@ -334,4 +335,20 @@ test('position refused: the toast and the waiting panel, and nothing sent', asyn
   expect(await mock.requests((r) => r.path.startsWith('/amap/v5') || r.path === '/app/imprint/add')).toEqual(
     [],
   );
+});
+
+test('signed out, 下一步 asks for the sign-in and the point waits for another tap', async ({ app, mock }) => {
+  await expect(app.locator('[data-route="/"]')).toBeVisible();
+  await openPoint(app, '0');
+  await app.getByTestId('clock_in_point.name').tap();
+  await app.getByTestId('clock_in_point.search.field').fill('西湖边');
+  await app.getByTestId('clock_in_point.search.use').tap();
+  await app.getByTestId('clock_in_point.next').tap();
+  await new LoginScreen(app, mock).signIn('13800000001');
+  // Back on the form as it was; nothing went out on the way.
+  await expect(app.getByTestId('clock_in_point.name.text')).toHaveText('西湖边');
+  expect(await sent(mock, 'imprint/add')).toEqual([]);
+  await app.getByTestId('clock_in_point.next').tap();
+  await expect(app.getByTestId('clock_in_select')).toBeVisible();
+  expect(await sent(mock, 'imprint/add')).toHaveLength(1);
 });
