@@ -54,6 +54,14 @@ async function signedIn(s: Session): Promise<void> {
   await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
 }
 
+/** The point sheet of the fixture user's draft journal 7005, on its first point. */
+async function openPointSheet(s: Session): Promise<void> {
+  await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+  await s.toNamed('/travel/edit', { id: 7005 });
+  await s.byId('travel_edit.entry.0.row.0').tap();
+  await expect(s.byId('travel_point')).toBeVisible();
+}
+
 /** The release page of journal 7005 with one of its photos chosen as the cover. */
 async function openRelease(s: Session): Promise<void> {
   await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
@@ -239,6 +247,14 @@ const fields: readonly FieldEntry[] = [
   { name: 'point hours', signedIn: true, open: openPointEditor, field: 'clock_edit.hours' },
   { name: 'point tips', signedIn: true, open: openPointEditor, field: 'clock_edit.tips' },
   { name: 'point body paragraph', signedIn: true, open: openPointEditor, field: 'clock_edit.body.0.field' },
+  ...(
+    [
+      ['journal point cost', 'travel_point.price', 1000],
+      ['journal point hours', 'travel_point.time', 1000],
+      ['journal point tips', 'travel_point.tips', 30],
+      ['journal point text', 'travel_point.details', 1000],
+    ] as const
+  ).map(([name, field, limit]): FieldEntry => ({ name, signedIn: true, open: openPointSheet, field, limit })),
   {
     name: 'journal description',
     signedIn: true,
@@ -698,6 +714,32 @@ const buttons: readonly TapEntry[] = [
       await expect(s.byId(`notify.${page}.list.item`).first()).toBeVisible();
     },
   })),
+  {
+    name: '完成 of the journal point sheet',
+    signedIn: true,
+    open: openPointSheet,
+    button: 'travel_point.done',
+    endpoint: 'travel/point/set/details/imprint',
+    result: async (s) => {
+      await expect(s.byId('toast').last()).toHaveText('保存成功');
+      await expect(s.byId('travel_point')).toHaveCount(0);
+    },
+  },
+  {
+    name: '完成 of the journal editor',
+    signedIn: true,
+    open: async (s) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/travel/edit', { id: 7005 });
+      await expect(s.byId('travel_edit.entry.0')).toBeVisible();
+    },
+    button: 'travel_edit.done',
+    endpoint: 'travel/notes/release/check',
+    result: async (s) => {
+      await expect(s.byId('travel_supplement.page')).toBeVisible();
+      expect(await s.stack()).toEqual(['/', '/travel/supplement']);
+    },
+  },
   {
     name: '发布 of a journal',
     signedIn: true,

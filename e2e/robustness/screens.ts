@@ -1059,6 +1059,38 @@ export const screens: readonly ScreenEntry[] = [
     texts: ['imprint/list/import'],
   },
   {
+    name: 'journal editor',
+    signedIn: true,
+    endpoints: ['travel/notes/details', 'travel/notes/release/check', 'travel/point/set/details/imprint'],
+    open: async (s, endpoint) => {
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await s.toNamed('/travel/edit', { id: 7005 });
+      if (endpoint === 'travel/notes/details') return;
+      await expect(s.byId('travel_edit.entry.0')).toBeVisible();
+      if (endpoint === 'travel/notes/release/check') await s.byId('travel_edit.done').tap();
+      else {
+        await s.byId('travel_edit.entry.0.row.0').tap();
+        await s.byId('travel_point.done').tap();
+      }
+    },
+    root: (s) => s.byId('travel_edit.page'),
+    // A complete journal goes on to the release page in the editor's place.
+    mayLeave: true,
+    // A journal that failed to load shows its text and a retry.
+    fallback: (s, endpoint) =>
+      endpoint === 'travel/notes/details' ? s.byId('travel_edit.error') : s.byId('toast').last(),
+    back: async (s) => {
+      if (await s.byId('travel_point').isVisible()) await s.page.evaluate(() => window.__tovra!.back());
+      await s.byId('travel_edit.head.back').tap();
+    },
+    recover: async (s) => {
+      await s.toNamed('/travel/edit', { id: 7005 });
+      await expect(s.byId('travel_edit.name.field')).toHaveValue('杭州4日慢游');
+      await expect(s.byId('travel_edit.entry.0.row.0')).toBeVisible();
+    },
+    texts: ['travel/notes/details'],
+  },
+  {
     name: 'journal release',
     signedIn: true,
     endpoints: ['travel/notes/release'],

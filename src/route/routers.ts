@@ -1,9 +1,6 @@
 import { isImprintType } from '../page/imprint/edit/imprint_type';
 import { asArgMap, Need } from './args';
-import type { NamedRoute, PageLoader } from './route_types';
-
-/** Screens whose issue has not built them yet open this page; the README lists them. */
-const placeholder: PageLoader = () => import('./placeholder_page');
+import type { NamedRoute } from './route_types';
 
 /** The named routes, in table order. */
 export const routers: readonly NamedRoute[] = [
@@ -121,7 +118,12 @@ export const routers: readonly NamedRoute[] = [
     load: () => import('../page/travel/import/view'),
     check: Need.all(Need.int('id', 'id未设置'), Need.text('title', 'title未设置')),
   },
-  { path: '/travel/edit', transition: 'default', load: placeholder, check: Need.int('id', '未传递id') },
+  {
+    path: '/travel/edit',
+    transition: 'default',
+    load: () => import('../page/travel/edit/view'),
+    check: Need.int('id', '未传递id'),
+  },
   {
     path: '/travel/supplement',
     transition: 'default',

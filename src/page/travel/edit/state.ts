@@ -1,0 +1,29 @@
+import { observable } from 'mobx';
+import { asMap, PageLoad, type JsonMap } from '../../personal/page_load';
+import type { RouteEntry } from '../../../route/navigator';
+import { TravelApi } from '../../../api/travel_api';
+
+/**
+ * The journal record, deeply observable: the point sheet writes a new cover into its point map, and
+ * what shows that point sees it at once.
+ */
+export const readRecord = (raw: unknown): JsonMap | null => {
+  const map = asMap(raw);
+  return map ? observable(map) : null;
+};
+
+export class TravelEditState {
+  readonly record: PageLoad<JsonMap>;
+
+  constructor(
+    readonly id: number,
+    page: RouteEntry | null,
+  ) {
+    this.record = new PageLoad({
+      request: () => TravelApi.detailsV2({ id }),
+      read: readRecord,
+      channel: 'travel',
+      page,
+    });
+  }
+}
