@@ -58,6 +58,8 @@ export async function signIn(page: Page, mock: Mock, mobile = '13800000001'): Pr
     localStorage.setItem('CapacitorStorage.refresh_token', pair.refresh_token);
   }, tokens);
   await page.reload();
+  // Start-up reads its store before the test hooks and the root page come: wait for them.
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
 }
 
 /** How many requests of the stand-in went to the path (under "/app/"), with a form field if given. */

@@ -21,6 +21,9 @@ export async function startSignedIn(page: Page, mock: Mock, mobile: string): Pro
     [TOKEN_KEYS, [reply.access_token, reply.refresh_token]] as const,
   );
   await page.reload();
+  // The test hooks and the root page come once start-up has read its store: wait for them, so a
+  // journey that opens a route through the hooks never runs ahead of the app.
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
   return reply.userId;
 }
 
