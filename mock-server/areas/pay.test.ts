@@ -91,3 +91,28 @@ describe('payment simulator', () => {
     expect((await confirm(body)).status).toBe(status);
   });
 });
+
+describe('paying an order from its page', () => {
+  const trade = async (token: string, form: string) =>
+    (await (
+      await fetch(`${server.url}/app/order/trade`, {
+        method: 'POST',
+        headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+        body: form,
+      })
+    ).json()) as { code: number; message: string; data: { orderId: number; alipaySdkBody: string } };
+
+  it('gives an unpaid order of its buyer a new payment body; a paid one or a stranger is refused', async () => {
+    const { orderId, token } = await book();
+    const again = await trade(token, `id=${orderId}&platform=0`);
+    expect(again.data.orderId).toBe(orderId);
+    expect(alipayTradeNo(again.data.alipaySdkBody)).toBe(orderId);
+    const stranger = (await (
+      await fetch(`${server.url}/__test__/login?mobile=13800000010`, { method: 'POST' })
+    ).json()) as { access_token: string };
+    expect((await trade(stranger.access_token, `id=${orderId}&platform=0`)).code).not.toBe(200);
+    expect((await trade(token, `id=${orderId}&platform=3`)).message).toBe('请选择支付方式');
+    expect((await confirm({ channel: 'alipay', orderString: again.data.alipaySdkBody })).status).toBe(200);
+    expect((await trade(token, `id=${orderId}&platform=1`)).message).toBe('订单不在待支付状态');
+  });
+});
