@@ -10,7 +10,7 @@ import { AmapUtil } from '../../utils/amap_util';
 import { Loading } from '../../view/common/loading';
 import { NotContent } from '../../view/common/not_content';
 import { showClockDone } from '../../view/clock_in/imprint_clock_done_dialog';
-import { LoadFailure } from '../../view/home/load_failure';
+import { LoadFailure } from '../../view/common/load_failure';
 import { ClockInLogic } from './logic';
 import { NO_PLACES_TEXT } from './rules';
 import { WaitingPosition } from '../../view/clock_in/waiting_position';

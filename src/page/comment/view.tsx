@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useController, useRoute } from '../../route/hooks';
 import { HeadTitle } from '../../view/common/head_title';
 import { NotContent } from '../../view/common/not_content';
-import { LoadFailure } from '../../view/home/load_failure';
+import { LoadFailure } from '../../view/common/load_failure';
 import { Comment } from '../../view/comment/comment';
 import { showCommentMenu } from '../../view/comment/comment_actions';
 import { CommentKeyboardBg } from '../../view/comment/comment_keyboard_bg';

@@ -13,7 +13,7 @@ import { UriBreak } from '../../utils/uri_break';
 import { HeadTitle } from '../../view/common/head_title';
 import { Loading } from '../../view/common/loading';
 import { openEscortPayment } from '../../view/escort/escort_payment';
-import { LoadFailure } from '../../view/home/load_failure';
+import { LoadFailure } from '../../view/common/load_failure';
 import { Stars } from '../escort_more/escort_card';
 import { EscortDetailsLogic } from './logic';
 import { isBookable, typeName, type EscortOffer, type EscortReview } from './rules';

@@ -9,7 +9,7 @@ import { Loading } from '../../view/common/loading';
 import { NotContent } from '../../view/common/not_content';
 import { PanelLayer } from '../../view/discover/discover_filter_panels';
 import { shownText } from '../../view/discover/card_rules';
-import { LoadFailure } from '../../view/home/load_failure';
+import { LoadFailure } from '../../view/common/load_failure';
 import { EscortCard } from './escort_card';
 import { EscortMoreLogic } from './logic';
 import { PRICE_PRESETS, SORT_ROWS } from './rules';

@@ -4,7 +4,7 @@ import { App } from '../../route/app';
 import { useController, useRoute } from '../../route/hooks';
 import { Log } from '../../utils/log';
 import { UriBreak } from '../../utils/uri_break';
-import { LoadFailure } from '../../view/home/load_failure';
+import { LoadFailure } from '../../view/common/load_failure';
 import { ImprintList } from '../../view/imprint/imprint_list';
 import { ResultButton } from '../../components/buttons/result_button';
 import { TabBarComponent } from '../../components/tab_bar/tab_bar_component';

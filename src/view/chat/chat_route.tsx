@@ -7,7 +7,7 @@ import { PersonalLogic } from '../../page/personal/logic';
 import { useController, useIsTopPage, useRoute } from '../../route/hooks';
 import { Get } from '../../route/registry';
 import { Loading } from '../common/loading';
-import { LoadFailure } from '../home/load_failure';
+import { LoadFailure } from '../common/load_failure';
 import { ChatKeyboard, KeyboardCloseChannel } from './chat_keyboard';
 import { ChatList } from './chat_list';
 import type { Me } from './chat_message';

@@ -7,7 +7,7 @@ import { NO_PLACES_TEXT } from '../../page/clock_in/rules';
 import type { AroundPoi } from '../../utils/amap_util';
 import { Loading } from '../common/loading';
 import { NotContent } from '../common/not_content';
-import { LoadFailure } from '../home/load_failure';
+import { LoadFailure } from '../common/load_failure';
 import { ClockInSelect } from './clock_in_select';
 import { NAME_MAX, type ChosenPlace } from './clock_in_point_rules';
 import { clockInTypes } from './clock_in_type';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useRoute, useRouteEntry } from '../../route/hooks';
 import { HeadTitle } from '../common/head_title';
-import { LoadFailure } from '../home/load_failure';
+import { LoadFailure } from '../common/load_failure';
 import { showCommentMenu } from './comment_actions';
 import { CommentCardChild, tapToReply, usePressable } from './comment_card_child';
 import { CommentCardHead } from './comment_card_head';

@@ -8,7 +8,7 @@ import { useController } from '../../route/hooks';
 import { h, px } from '../../utils/screen';
 import { Loading } from '../common/loading';
 import { NotContent } from '../common/not_content';
-import { LoadFailure } from '../home/load_failure';
+import { LoadFailure } from '../common/load_failure';
 import { shownText, type FeedItem } from './card_rules';
 import { DiscoverImprintLogic } from './discover_imprint_logic';
 import { DiscoverPageImprintCard, imprintTileHeight } from './discover_page_imprint_card';

@@ -5,7 +5,7 @@ import { RefreshComponent } from '../../components/refresh/refresh_component';
 import { SelectFilter } from '../../components/select_filter/select_filter';
 import { useController } from '../../route/hooks';
 import { NotContent } from '../common/not_content';
-import { LoadFailure } from '../home/load_failure';
+import { LoadFailure } from '../common/load_failure';
 import { DeletedJournals } from '../travel/deleted_journals';
 import { itemId, shownText } from './card_rules';
 import { DiscoverPageTravelCard } from './discover_page_travel_card';

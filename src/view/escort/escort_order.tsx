@@ -9,7 +9,7 @@ import { Log } from '../../utils/log';
 import { h } from '../../utils/screen';
 import { HeadTitle } from '../common/head_title';
 import { Loading } from '../common/loading';
-import { LoadFailure } from '../home/load_failure';
+import { LoadFailure } from '../common/load_failure';
 import { OrderTimer } from '../personal/order_list_item';
 import { EscortOrderLogic, evaluateEntry, type EscortOrderView } from './escort_order_logic';
 import { EscortPaymentSelect } from './escort_payment_select';

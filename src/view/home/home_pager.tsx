@@ -5,7 +5,7 @@ import { PageView } from '../../components/pager/page_view';
 import type { HomeLogic } from '../../page/home/logic';
 import { useAfterFirstScreen } from '../../utils/after_first_screen';
 import { HomePointList } from './home_point_list';
-import { LoadFailure } from './load_failure';
+import { LoadFailure } from '../common/load_failure';
 import styles from './home_pager.module.css';
 
 const NEARBY_EMPTY = '在您附近还没有景点呢，试试打卡申请景点吧';

@@ -3,7 +3,7 @@ import { LoadingListView } from '../../components/list/loading_list_view';
 import type { ScrollController } from '../../components/list/scroll_controller';
 import type { ApiPage } from '../../utils/api';
 import { px, screen } from '../../utils/screen';
-import { LoadFailure } from '../home/load_failure';
+import { LoadFailure } from '../common/load_failure';
 import { DeletedImprints } from './deleted_imprints';
 import type { ImprintItemMap } from './imprint_item';
 import { ImprintListItem } from './imprint_list_item';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { h } from '../../utils/screen';
 import { Loading } from '../common/loading';
 import { NOT_CONTENT_IMAGE, NotContent } from '../common/not_content';
-import { LoadFailure } from '../home/load_failure';
+import { LoadFailure } from '../common/load_failure';
 import { NotifyListLogic, type NoticeEntry } from './notify_list_logic';
 import styles from './notify.module.css';
 

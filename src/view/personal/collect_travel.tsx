@@ -5,7 +5,7 @@ import { ListFooter } from '../../components/list/list_footer';
 import { ImageUtil } from '../../utils/image_util';
 import { px } from '../../utils/screen';
 import { NotContent } from '../common/not_content';
-import { LoadFailure } from '../home/load_failure';
+import { LoadFailure } from '../common/load_failure';
 import { readText } from '../imprint/imprint_item';
 import { onScrollEnd } from '../../page/personal/page_load';
 import { CollectTravelList, type JsonMap } from './collect_travel_logic';

@@ -9,7 +9,7 @@ import { px } from '../../utils/screen';
 import { HeadTitle } from '../common/head_title';
 import { Loading } from '../common/loading';
 import { NotContent } from '../common/not_content';
-import { LoadFailure } from '../home/load_failure';
+import { LoadFailure } from '../common/load_failure';
 import { SettingBlacklistLogic, type BlacklistEntry } from './setting_blacklist_logic';
 import styles from './setting_blacklist.module.css';
 

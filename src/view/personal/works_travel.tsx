@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { LoadingListView } from '../../components/list/loading_list_view';
 import { NotContent } from '../common/not_content';
-import { LoadFailure } from '../home/load_failure';
+import { LoadFailure } from '../common/load_failure';
 import { DeletedJournals } from '../travel/deleted_journals';
 import { WorksTravelCard } from './works_travel_card';
 import { WorksTravelState } from './works_travel_state';

@@ -10,7 +10,7 @@ import { px } from '../../utils/screen';
 import { shownText, type FeedItem } from '../discover/card_rules';
 import { DiscoverPageImprintCard, imprintTileHeight } from '../discover/discover_page_imprint_card';
 import { DiscoverPageTravelCard } from '../discover/discover_page_travel_card';
-import { LoadFailure } from '../home/load_failure';
+import { LoadFailure } from '../common/load_failure';
 import { DeletedJournals } from '../travel/deleted_journals';
 import type { RecommendHead } from './search_rules';
 import { SEARCH_TAB_TITLES, SearchTotalLogic, type SearchTabList } from './search_total_logic';

@@ -8,7 +8,7 @@ import { VideoHold } from '../../../components/video/video_hold';
 import { asArgMap } from '../../../route/args';
 import { useController, useRouteEntry } from '../../../route/hooks';
 import { Loading } from '../../../view/common/loading';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { ImprintDetailsBody } from '../../../view/imprint/imprint_details_body';
 import { showImprintMoreSelect } from '../../../view/imprint/imprint_more_select';
 import { imprintSession } from '../../../view/imprint/session';

@@ -6,7 +6,7 @@ import { useController, useRoute } from '../../../route/hooks';
 import type { NamedRouteArgs } from '../../../route/route_types';
 import { HeadTitle } from '../../../view/common/head_title';
 import { Loading } from '../../../view/common/loading';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { ImprintDraftsLogic } from './logic';
 import type { Draft } from './rules';
 import styles from './view.module.css';

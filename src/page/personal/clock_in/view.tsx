@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController, useRoute } from '../../../route/hooks';
 import { HeadTitle } from '../../../view/common/head_title';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { WorksListItem } from '../../../view/personal/works_list_item';
 import { PersonalClockInLogic } from './logic';
 import styles from './view.module.css';

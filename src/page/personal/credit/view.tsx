@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { asset } from '../../../assets';
 import { useController, useRoute } from '../../../route/hooks';
 import { HeadTitle } from '../../../view/common/head_title';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { showScoreIntroduction } from '../../../view/personal/score_introduction';
 import { PersonalCreditLogic, type CreditDial, type CreditReply } from './logic';
 import styles from './view.module.css';

@@ -7,7 +7,7 @@ import { useController, useRoute } from '../../../route/hooks';
 import { ImageUtil } from '../../../utils/image_util';
 import { px } from '../../../utils/screen';
 import { Loading } from '../../../view/common/loading';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { PersonalEditLogic, type Profile } from './logic';
 import styles from './view.module.css';
 

@@ -13,7 +13,7 @@ import { Log } from '../../../utils/log';
 import { px } from '../../../utils/screen';
 import { HeadTitle } from '../../../view/common/head_title';
 import { PageFailure } from '../../../view/imprint/page_failure';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { followFansTitle, readFollowFansRows, type FollowFansRow } from './rules';
 import styles from './view.module.css';
 

@@ -13,7 +13,7 @@ import { Loading } from '../../../view/common/loading';
 import { NotContent } from '../../../view/common/not_content';
 import { DiscoverPageTravelCard } from '../../../view/discover/discover_page_travel_card';
 import { DeletedJournals } from '../../../view/travel/deleted_journals';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { ImprintList } from '../../../view/imprint/imprint_list';
 import { TabBarHeaderDelegate } from '../../../view/point_detail/tab_bar_header_delegate';
 import { PersonalHomeLogic } from './logic';

@@ -6,7 +6,7 @@ import { useController, useRoute } from '../../../route/hooks';
 import { HeadTitle } from '../../../view/common/head_title';
 import { Loading } from '../../../view/common/loading';
 import { NotContent } from '../../../view/common/not_content';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { OrderListItem } from '../../../view/personal/order_list_item';
 import { emptyText, PersonalOrderLogic, type OrderTab } from './logic';
 import styles from './view.module.css';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useController, useRoute } from '../../../route/hooks';
 import { HeadTitle } from '../../../view/common/head_title';
 import { Loading } from '../../../view/common/loading';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { PersonalRealStart, PersonalRealSuccess } from '../../../view/personal/personal_real';
 import { PersonalRealLogic } from './logic';
 import styles from './view.module.css';

@@ -6,7 +6,7 @@ import { useController, useRoute } from '../../../route/hooks';
 import { Toasts } from '../../../utils/toasts';
 import { HeadTitle } from '../../../view/common/head_title';
 import { NotContent } from '../../../view/common/not_content';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { NO_BALANCE, PersonalWalletLogic, WITHDRAW_CLOSED, type WalletRecord } from './logic';
 import styles from './view.module.css';
 

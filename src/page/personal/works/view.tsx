@@ -7,7 +7,7 @@ import { TabBarComponent } from '../../../components/tab_bar/tab_bar_component';
 import { useController, useRoute } from '../../../route/hooks';
 import { HeadTitle } from '../../../view/common/head_title';
 import { NotContent } from '../../../view/common/not_content';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { ImprintList } from '../../../view/imprint/imprint_list';
 import { WorksTravel } from '../../../view/personal/works_travel';
 import { DraftsBanner } from './drafts_banner';

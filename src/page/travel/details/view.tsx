@@ -12,7 +12,7 @@ import { useController, useRouteEntry } from '../../../route/hooks';
 import type { RouteEntry } from '../../../route/navigator';
 import { h, px, screen, w } from '../../../utils/screen';
 import { Loading } from '../../../view/common/loading';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { imprintSession } from '../../../view/imprint/session';
 import { TravelDetailsPoint } from '../../../view/travel/travel_details_point';
 import { showTravelMoreSelect } from '../../../view/travel/travel_more_select';

@@ -5,7 +5,7 @@ import { useController, useRoute, useRouteEntry } from '../../../route/hooks';
 import type { NamedRouteArgs } from '../../../route/route_types';
 import { HeadTitle } from '../../../view/common/head_title';
 import { Loading } from '../../../view/common/loading';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { EditPointTitle } from '../../../view/travel/edit_point_title';
 import { TravelDetailsPoint } from '../../../view/travel/travel_details_point';
 import { timelineEntries } from '../../../view/travel/travel_details_rules';

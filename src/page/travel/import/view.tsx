@@ -9,7 +9,7 @@ import type { NamedRouteArgs } from '../../../route/route_types';
 import { HeadTitle } from '../../../view/common/head_title';
 import { Loading } from '../../../view/common/loading';
 import { NotContent } from '../../../view/common/not_content';
-import { LoadFailure } from '../../../view/home/load_failure';
+import { LoadFailure } from '../../../view/common/load_failure';
 import { EditPointTitle } from '../../../view/travel/edit_point_title';
 import { TravelImportLogic } from './logic';
 import type { ImportRow } from './rules';
