@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Mock } from './fixtures';
 import { useLibrary } from './pages/imprint_edit_screen';
+import { RootScreen } from './pages/root_screen';
+import { swipe } from './touch';
 import { expect, test } from './signed_in';
 
 interface Point {
@@ -144,4 +146,20 @@ test('游记 → 创作 → three imprints → each point completed in its sheet
   const sent = await mock.requests((r) => r.path === '/app/travel/notes/release');
   expect(sent).toHaveLength(1);
   expect(sent[0].rawBody.startsWith(`id=${id}&details=`)).toBe(true);
+
+  // Released: among 我的作品's journals, and its details show the timeline.
+  await page.locator('[data-route="/dw/travel"]').getByTestId('travel.back').tap();
+  await new RootScreen(page).tab(3).tap();
+  await page.getByTestId('personal.four.edit').tap();
+  const works = page.getByTestId('works');
+  await swipe(page, { x: 320, y: 500 }, { x: 40, y: 500 }, { steps: 10 });
+  await expect(works.getByTestId('works.pager')).toHaveAttribute('data-page', '1');
+  const card = works.getByTestId(`works.travel.${id}`);
+  await expect(card.getByTestId(`works.travel.${id}.audit`)).toHaveText('审核中');
+  await card.tap();
+  const details = page.locator('[data-route="/travel/details"]');
+  await expect(details.getByTestId('travel_details.title')).toHaveText('周末成都');
+  // Points held back until near the screen: the first one is there with what its sheet saved.
+  await expect(details.getByTestId('travel_details.entry.0.row.0.price')).toHaveText('1000000');
+  await expect(details.getByTestId('travel_details.entry.0.row.0.tips')).toHaveText('早点去人少');
 });
