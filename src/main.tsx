@@ -10,7 +10,7 @@ import { Settings } from './global/settings';
 import { AppRouteEx, pageLoaded } from './route/app';
 import { installBackHandling } from './route/back_handling';
 import { installTestHooks } from './route/test_hooks';
-import { HomeHeadReplies, HotFirstPage } from './page/home/first_page';
+import { earlyRepliesSettled, HomeHeadReplies, HotFirstPage } from './page/home/first_page';
 import { bannerPicture, mapList } from './page/home/rules';
 import { StartupError } from './startup_error';
 import { TravelApp } from './travel_app';
@@ -22,6 +22,9 @@ import './index.css';
 import RootPage from './page/root/view';
 
 let root: Root | null = null;
+
+/** The longest the first build waits for the first screen's replies. */
+const FIRST_REPLIES_WAIT_MS = 400;
 
 // The city list is read while the rest of start-up loads; a retry after a failure reads it again.
 const cityList = new EarlyRead(Json.getCityList);
@@ -48,9 +51,13 @@ async function start(): Promise<void> {
     const url = first ? bannerPicture(first, applyScreenFactors()) : null;
     if (url) preloadImage(url);
   });
-  // The requests leave before the first screen's build holds the main thread.
+  // The first screen is built once, with its replies in: they travel faster than the build, and a
+  // build before them would be followed by a second one (and a second layout) as they arrive.
   await tokenRead;
-  await new Promise((resolve) => setTimeout(resolve));
+  await Promise.race([
+    earlyRepliesSettled(),
+    new Promise((resolve) => setTimeout(resolve, FIRST_REPLIES_WAIT_MS)),
+  ]);
   if (Settings.isTestBuild) installTestHooks();
   // Installed before the first frame, so a back press can never leave the app's page.
   installBackHandling();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '../../api/home_api';
-import { HotFirstPage } from './first_page';
+import { earlyRepliesSettled, HomeHeadReplies, HotFirstPage } from './first_page';
 
 describe('the early first page of the recommended list', () => {
   beforeEach(() => {
@@ -31,5 +31,31 @@ describe('the early first page of the recommended list', () => {
     vi.mocked(HomeApi.hotPoint).mockRejectedValueOnce(new Error('offline'));
     HotFirstPage.prefetch(75);
     await expect(HotFirstPage.take(75, 1)).rejects.toThrow('offline');
+  });
+});
+
+describe('the first screen’s wait for its early replies', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('settles once every early reply has answered or failed, and not before', async () => {
+    let answerHot: (value: unknown) => void = () => undefined;
+    let failBanner: (error: Error) => void = () => undefined;
+    vi.spyOn(HomeApi, 'hotPoint').mockReturnValue(new Promise((resolve) => (answerHot = resolve)));
+    vi.spyOn(HomeApi, 'banner')
+      .mockReturnValueOnce(new Promise((_resolve, reject) => (failBanner = reject)))
+      .mockResolvedValueOnce([]);
+    HotFirstPage.prefetch(75);
+    HomeHeadReplies.prefetch(75, () => undefined);
+    let settled = false;
+    const wait = earlyRepliesSettled().then(() => (settled = true));
+    answerHot([]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    failBanner(new Error('offline'));
+    await wait;
+    expect(HotFirstPage.take(75, 1)).not.toBeNull();
+    await expect(HomeHeadReplies.banner(75)).rejects.toThrow('offline');
+    await expect(HomeHeadReplies.windows()).resolves.toEqual([]);
   });
 });

@@ -17,6 +17,11 @@ function ask(kind: Kind, cityId: number | null, reply: Promise<unknown>): void {
   early.set(kind, { cityId, reply });
 }
 
+/** Settles once every early reply asked for so far has answered, or failed. */
+export function earlyRepliesSettled(): Promise<void> {
+  return Promise.allSettled([...early.values()].map((item) => item.reply)).then(() => undefined);
+}
+
 /** The early reply of this kind for this city, handed out once; null when there is none. */
 function take(kind: Kind, cityId: number | null): Promise<unknown> | null {
   const found = early.get(kind);
