@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The module keeps run-wide state (first screen shown, last gesture): each case loads it afresh.
+async function load() {
+  vi.resetModules();
+  return import('./after_first_screen');
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('work kept off the first screen', () => {
+  it('waits for the first screen, the delay and the rest of the user’s gestures', async () => {
+    const { markFirstScreenShown, whenFirstScreenDone, GESTURE_QUIET_MS, FIRST_SCREEN_CAP_MS } = await load();
+    const done = vi.fn();
+    whenFirstScreenDone(done, { delayMs: 1500, idleTimeoutMs: 2000 });
+    vi.advanceTimersByTime(FIRST_SCREEN_CAP_MS - 1);
+    expect(done).not.toHaveBeenCalled();
+
+    markFirstScreenShown();
+    vi.advanceTimersByTime(1000);
+    // The user flicks the list every half second for three seconds past the delay.
+    for (let i = 0; i < 6; i++) {
+      document.body.dispatchEvent(new Event('touchmove', { bubbles: true }));
+      vi.advanceTimersByTime(500);
+    }
+    expect(done).not.toHaveBeenCalled();
+    // Momentum: the list still scrolls after the finger left (scroll events do not bubble).
+    const list = document.createElement('div');
+    document.body.append(list);
+    list.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(GESTURE_QUIET_MS - 1);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vi.runOnlyPendingTimers();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs after the delay when nobody touches the screen, and never once cancelled', async () => {
+    const { markFirstScreenShown, whenFirstScreenDone } = await load();
+    markFirstScreenShown();
+    const done = vi.fn();
+    const cancelled = vi.fn();
+    whenFirstScreenDone(done, { delayMs: 1500, idleTimeoutMs: 2000 });
+    const cancel = whenFirstScreenDone(cancelled, { delayMs: 1500, idleTimeoutMs: 2000 });
+    vi.advanceTimersByTime(1499);
+    cancel();
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vi.runOnlyPendingTimers();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});
