@@ -1,8 +1,8 @@
 import { PointApi } from '../../api/point_api';
 import type { Controller } from '../../route/registry';
-import { Api, ApiPage, NETWORK_TOAST } from '../../utils/api';
+import { ApiPage } from '../../utils/api';
+import { PageLoad } from '../../utils/api/page_load';
 import { Log } from '../../utils/log';
-import { Toasts } from '../../utils/toasts';
 import { writeBack } from '../../view/imprint/imprint_item';
 import { PageFailure } from '../../view/imprint/page_failure';
 import { mapList } from '../home/rules';
@@ -11,8 +11,6 @@ import { PointDetailState } from './state';
 
 export class PointDetailLogic implements Controller {
   readonly state: PointDetailState;
-  /** A second tap on the retry while the details travel sends nothing. */
-  private loadingDetails = false;
 
   /** How the last imprint page ended, shown with a retry. */
   readonly imprintFailure = new PageFailure();
@@ -21,7 +19,16 @@ export class PointDetailLogic implements Controller {
     const imprintListApi = new ApiPage(
       this.imprintFailure.wrap((page) => PointApi.pageImprint({ page, pointId: id })),
     ).ok((items) => this.state.appendImprints(mapList(items)));
-    this.state = new PointDetailState({ id, imprintListApi });
+    // Open to everyone; a second tap on the retry while the details travel sends nothing.
+    const details = new PageLoad({
+      request: () => PointApi.detailsV2({ id }),
+      read: readDetails,
+      channel: 'point',
+      page: null,
+      login: false,
+      subject: `details of ${id}`,
+    });
+    this.state = new PointDetailState({ id, details, imprintListApi });
   }
 
   onReady(): void {
@@ -30,39 +37,8 @@ export class PointDetailLogic implements Controller {
   }
 
   /** A failure shows its text with a retry, instead of a loading animation that never ends. */
-  async apiDetails(): Promise<void> {
-    if (this.loadingDetails) return;
-    this.loadingDetails = true;
-    this.state.setError(null);
-    try {
-      let answered = false;
-      let raw: unknown = null;
-      await new Api(() => PointApi.detailsV2({ id: this.state.id }))
-        .ok((data) => {
-          answered = true;
-          raw = data;
-        })
-        .errToast((error) => {
-          this.state.setError(error.message);
-          return error.message;
-        })
-        .exec();
-      // A refusal has shown its message already.
-      if (!answered) return;
-      const details = readDetails(raw);
-      if (details) this.state.setData(details);
-      else {
-        Log.warn('point', `details of ${this.state.id} unreadable`);
-        Toasts.show(NETWORK_TOAST);
-        this.state.setError(NETWORK_TOAST);
-      }
-    } catch (error) {
-      Log.warn('point', `details of ${this.state.id} failed`, error);
-      Toasts.show(NETWORK_TOAST);
-      this.state.setError(NETWORK_TOAST);
-    } finally {
-      this.loadingDetails = false;
-    }
+  apiDetails(): Promise<void> {
+    return this.state.details.run();
   }
 
   apiImprintList(): void {

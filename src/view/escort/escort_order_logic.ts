@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { OrderApi } from '../../api/order_api';
-import { PageLoad, asMap, textOf } from '../../page/personal/page_load';
+import { PageLoad } from '../../utils/api/page_load';
+import { asMap, textOf } from '../../utils/json_read';
 import { readOrder, type OrderRow } from '../../page/personal/order/logic';
 import type { RouteEntry } from '../../route/navigator';
 import type { Controller } from '../../route/registry';

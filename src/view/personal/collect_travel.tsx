@@ -7,7 +7,7 @@ import { px } from '../../utils/screen';
 import { NotContent } from '../common/not_content';
 import { LoadFailure } from '../common/load_failure';
 import { readText } from '../imprint/imprint_item';
-import { onScrollEnd } from '../../page/personal/page_load';
+import { onScrollEnd } from '../../utils/scroll_end';
 import { CollectTravelList, type JsonMap } from './collect_travel_logic';
 import { showsAuditRemark } from '../../page/personal/works/rules';
 import { citiesText } from './collect_travel_rules';

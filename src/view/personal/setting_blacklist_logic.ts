@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { UserApi } from '../../api/user_api';
-import { asMap } from '../../page/personal/page_load';
+import { asMap } from '../../utils/json_read';
 import { Api, ApiPage, NETWORK_TOAST, type PageRequest } from '../../utils/api';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { asset } from '../../assets';
-import { textOf } from '../../page/personal/page_load';
+import { textOf } from '../../utils/json_read';
 import { TravelImprintInfo, type PointTap } from './travel_imprint_info';
 import { intOf, timelineRows, type JourneyMap } from './travel_details_rules';
 import styles from './travel_details_point.module.css';

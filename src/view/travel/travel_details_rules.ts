@@ -1,5 +1,5 @@
 import type { HeadUserRecord } from '../../components/follow/head_user';
-import { asMap, textOf, type JsonMap } from '../../page/personal/page_load';
+import { asMap, textOf, type JsonMap } from '../../utils/json_read';
 
 /** What the timeline and the journal page read of the journal record; every key may be missing or mistyped. */
 export type JourneyMap = JsonMap;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { asset } from '../../assets';
-import { textOf } from '../../page/personal/page_load';
+import { textOf } from '../../utils/json_read';
 import { ImageUtil } from '../../utils/image_util';
 import { px } from '../../utils/screen';
 import { TravelPointDetails } from './travel_point_details';

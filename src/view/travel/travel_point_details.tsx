@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { asset } from '../../assets';
 import { ImageFullPage } from '../../components/full_image';
 import { AvPlayer } from '../../components/video';
-import { textOf } from '../../page/personal/page_load';
+import { textOf } from '../../utils/json_read';
 import { ImageUtil } from '../../utils/image_util';
 import { px, screen } from '../../utils/screen';
 import { carriesImages, GRID_SIDE, gridCells, urlList, type JourneyMap } from './travel_details_rules';

@@ -7,7 +7,7 @@ import { Api, ApiPage, NETWORK_TOAST, type ScrollSource } from '../../../utils/a
 import { DialogUtil } from '../../../utils/dialog_util';
 import { Log } from '../../../utils/log';
 import { Toasts } from '../../../utils/toasts';
-import { onScrollEnd } from '../../personal/page_load';
+import { onScrollEnd } from '../../../utils/scroll_end';
 import { draftsOf, readDraft, type Draft } from './rules';
 
 /** After an editor reports a change the box starts again from page 1, a moment after the loading view shows. */

@@ -2,7 +2,7 @@ import { ImprintApi } from '../../../api/imprint_api';
 import { Nav, type RouteEntry } from '../../../route/navigator';
 import type { Controller } from '../../../route/registry';
 import { showImprintSelect } from '../../../view/clock_in/imprint_select';
-import { PageLoad } from '../page_load';
+import { PageLoad } from '../../../utils/api/page_load';
 import { readClockInRecords, type ClockInRecord } from './rules';
 import { PersonalClockInState } from './state';
 

@@ -1,7 +1,8 @@
 import { UserApi } from '../../../api/user_api';
 import type { RouteEntry } from '../../../route/navigator';
 import type { Controller } from '../../../route/registry';
-import { asMap, numberOf, PageLoad, textOf } from '../page_load';
+import { asMap, numberOf, textOf } from '../../../utils/json_read';
+import { PageLoad } from '../../../utils/api/page_load';
 
 export const CREDIT_RED = '#FF6B6B';
 export const CREDIT_BLUE = '#50A2FF';

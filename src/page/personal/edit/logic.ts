@@ -8,7 +8,8 @@ import { ImageUtil } from '../../../utils/image_util';
 import { Log } from '../../../utils/log';
 import { Toasts } from '../../../utils/toasts';
 import { PersonalLogic } from '../logic';
-import { asMap, PageLoad } from '../page_load';
+import { asMap } from '../../../utils/json_read';
+import { PageLoad } from '../../../utils/api/page_load';
 
 export interface Profile {
   avatar: string;

@@ -5,9 +5,9 @@ import { LoginGate } from '../../../global/login_gate';
 import { ImUserInfo } from '../../../im-sdk/im_user_info';
 import { AppRouteEx } from '../../../route/app';
 import type { Controller } from '../../../route/registry';
-import { Api, ApiPage, NETWORK_TOAST } from '../../../utils/api';
+import { Api, ApiPage } from '../../../utils/api';
+import { PageLoad } from '../../../utils/api/page_load';
 import { Log } from '../../../utils/log';
-import { Toasts } from '../../../utils/toasts';
 import { showChatMoreOption } from '../../../view/chat/chat_more_option';
 import { writeBack } from '../../../view/imprint/imprint_item';
 import { PageFailure } from '../../../view/imprint/page_failure';
@@ -26,7 +26,6 @@ export class PersonalHomeLogic implements Controller {
   readonly state: PersonalHomeState;
   readonly imprintFailure = new PageFailure();
   readonly travelFailure = new PageFailure();
-  private loadingInfo = false;
   private readonly followApi: Api;
 
   constructor(userId: number) {
@@ -37,8 +36,18 @@ export class PersonalHomeLogic implements Controller {
       this.travelFailure.wrap((page) => UserApi.otherTravel({ page, userId })),
       travelRows,
     ).ok((rows) => this.state.appendTravels(rows));
+    // Open to everyone; a second retry while the profile travels sends nothing.
+    const profile = new PageLoad({
+      request: () => UserApi.otherInfo({ id: userId }),
+      read: readProfile,
+      channel: 'home',
+      page: null,
+      login: false,
+      subject: `profile of ${userId}`,
+    });
     this.state = new PersonalHomeState({
       userId,
+      profile,
       isMe: imprintSession.userId === userId,
       imprintApiPage,
       travelApiPage,
@@ -57,37 +66,8 @@ export class PersonalHomeLogic implements Controller {
   }
 
   /** A failure shows its text with a retry, never an endless loading view. */
-  async apiInfo(): Promise<void> {
-    if (this.loadingInfo) return;
-    this.loadingInfo = true;
-    this.state.setError(null);
-    try {
-      let raw: unknown = undefined;
-      let answered = false;
-      await new Api(() => UserApi.otherInfo({ id: this.state.userId }))
-        .ok((data) => {
-          answered = true;
-          raw = data;
-        })
-        .errToast((error) => {
-          this.state.setError(error.message);
-          return error.message;
-        })
-        .exec();
-      if (!answered) return;
-      const profile = readProfile(raw);
-      if (profile) this.state.setUserData(profile);
-      else {
-        Log.warn('home', `profile of ${this.state.userId} unreadable`);
-        Toasts.show(NETWORK_TOAST);
-        this.state.setError(NETWORK_TOAST);
-      }
-    } catch (error) {
-      Log.warn('home', `profile of ${this.state.userId} failed`, error);
-      this.state.setError(NETWORK_TOAST);
-    } finally {
-      this.loadingInfo = false;
-    }
+  apiInfo(): Promise<void> {
+    return this.state.profile.run();
   }
 
   loadImprints(): void {

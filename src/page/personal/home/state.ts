@@ -1,16 +1,15 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { PageController } from '../../../components/pager/page_controller';
 import type { ApiPage } from '../../../utils/api';
+import type { PageLoad } from '../../../utils/api/page_load';
 import type { HomeProfile, JsonMap } from './rules';
 
 export class PersonalHomeState {
   readonly pageController = new PageController({ initialPage: 0, count: 2 });
   readonly userId: number;
   readonly isMe: boolean;
-  /** null until the profile arrives. */
-  userData: HomeProfile | null = null;
-  /** The profile load's failure text, shown with a retry. */
-  error: string | null = null;
+  /** The profile with the failure of its load. */
+  readonly profile: PageLoad<HomeProfile>;
   /** Cards change their own map in place (likes, collections); the list does not re-render for it. */
   imprintList: JsonMap[] = [];
   travelList: JsonMap[] = [];
@@ -20,32 +19,40 @@ export class PersonalHomeState {
   constructor(options: {
     userId: number;
     isMe: boolean;
+    profile: PageLoad<HomeProfile>;
     imprintApiPage: ApiPage;
     travelApiPage: ApiPage<JsonMap[]>;
   }) {
     this.userId = options.userId;
     this.isMe = options.isMe;
+    this.profile = options.profile;
     this.imprintApiPage = options.imprintApiPage;
     this.travelApiPage = options.travelApiPage;
     makeAutoObservable<PersonalHomeState>(this, {
       pageController: false,
       userId: false,
       isMe: false,
+      profile: false,
       imprintApiPage: false,
       travelApiPage: false,
-      userData: observable.ref,
       imprintList: observable.shallow,
       travelList: observable.shallow,
     });
   }
 
-  setUserData(data: HomeProfile): void {
-    this.userData = data;
-    this.error = null;
+  /** null until the profile arrives. */
+  get userData(): HomeProfile | null {
+    return this.profile.value;
   }
 
-  setError(error: string | null): void {
-    this.error = error;
+  /** The profile load's failure text, shown with a retry. */
+  get error(): string | null {
+    return this.profile.error;
+  }
+
+  /** The profile as changed by an accepted follow or unfollow. */
+  setUserData(data: HomeProfile): void {
+    this.profile.replace(data);
   }
 
   appendImprints(items: readonly JsonMap[]): void {

@@ -6,7 +6,9 @@ import { ApiPage, NETWORK_TOAST, type ScrollSource } from '../../../utils/api';
 import { deadlineFrom } from '../../../utils/countdown';
 import { Log } from '../../../utils/log';
 import { Toasts } from '../../../utils/toasts';
-import { asMap, onScrollEnd, pageGone, textOf } from '../page_load';
+import { asMap, textOf } from '../../../utils/json_read';
+import { onScrollEnd } from '../../../utils/scroll_end';
+import { pageGone } from '../../../utils/api/page_load';
 
 export const ORDER_RED = '#FF6B6B';
 export const ORDER_BLUE = '#50A2FF';

@@ -8,7 +8,8 @@ import { LoadingControl } from '../../../utils/loading_control';
 import { Log } from '../../../utils/log';
 import { FaceCapture, type LivenessAction } from '../../../utils/platform/face_capture';
 import { Toasts } from '../../../utils/toasts';
-import { asMap, PageLoad, textOf } from '../page_load';
+import { asMap, textOf } from '../../../utils/json_read';
+import { PageLoad } from '../../../utils/api/page_load';
 
 export interface RealRecord {
   name: string;

@@ -5,7 +5,9 @@ import type { Controller } from '../../../route/registry';
 import { ApiPage, NETWORK_TOAST, type ScrollSource } from '../../../utils/api';
 import { Log } from '../../../utils/log';
 import { Toasts } from '../../../utils/toasts';
-import { asMap, numberOf, onScrollEnd, PageLoad, textOf } from '../page_load';
+import { asMap, numberOf, textOf } from '../../../utils/json_read';
+import { onScrollEnd } from '../../../utils/scroll_end';
+import { PageLoad } from '../../../utils/api/page_load';
 
 export interface Balance {
   /** As the server wrote it; "0.00" when it gave no number. */

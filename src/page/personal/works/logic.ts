@@ -6,7 +6,7 @@ import { Log } from '../../../utils/log';
 import { writeBack } from '../../../view/imprint/imprint_item';
 import { PageFailure } from '../../../view/imprint/page_failure';
 import { mapList } from '../../home/rules';
-import { pageGone } from '../page_load';
+import { pageGone } from '../../../utils/api/page_load';
 import { PersonalWorksState } from './state';
 
 /** My works: the published imprints; the journals tab and the drafts banners load on their own. */

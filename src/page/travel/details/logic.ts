@@ -1,7 +1,8 @@
 import { TravelApi } from '../../../api/travel_api';
 import type { RouteEntry } from '../../../route/navigator';
 import type { Controller } from '../../../route/registry';
-import { asMap, PageLoad } from '../../personal/page_load';
+import { asMap } from '../../../utils/json_read';
+import { PageLoad } from '../../../utils/api/page_load';
 import { TravelDetailsState } from './state';
 
 /** One journal page's controller; pages stacked on one another each have their own. */

@@ -1,4 +1,5 @@
-import type { JsonMap, PageLoad } from '../../personal/page_load';
+import type { JsonMap } from '../../../utils/json_read';
+import type { PageLoad } from '../../../utils/api/page_load';
 
 export class TravelDetailsState {
   constructor(

@@ -25,7 +25,7 @@ import {
   urlList,
   type JourneyMap,
 } from '../../../view/travel/travel_details_rules';
-import { textOf } from '../../personal/page_load';
+import { textOf } from '../../../utils/json_read';
 import { TravelDetailsLogic } from './logic';
 import styles from './view.module.css';
 
