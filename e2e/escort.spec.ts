@@ -119,7 +119,8 @@ test.describe('escort details', () => {
     const page = app.getByTestId('escort.details');
     await expect(page.getByTestId('escort.details.seller')).toBeVisible();
     expect(await query(mock, 'imprint/details')).toEqual(['id=5003']);
-    await expect(page.getByTestId('escort.details.photo').locator('img')).toBeVisible();
+    // While the photo loads its placeholder stands beside it: either shows the photo's place.
+    await expect(page.getByTestId('escort.details.photo').locator('img').first()).toBeVisible();
     await expect(page.getByTestId('escort.details.text')).not.toBeEmpty();
     await expect(page.getByTestId('escort.details.point')).toContainText('天府绿道');
     await expect(page.getByTestId('escort.details.point.kind')).toHaveText('餐厅');

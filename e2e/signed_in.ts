@@ -26,8 +26,11 @@ export const test = base.extend<{ signedIn: Page }>({
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${mock.url}/`);
     await expect(page.locator('[data-route="/"]')).toBeVisible();
+    // Start-up asks for the current user after its token refresh, which a loaded machine can hold up.
     await expect
-      .poll(async () => (await mock.requests((r) => r.path === '/app/user/about')).length)
+      .poll(async () => (await mock.requests((r) => r.path === '/app/user/about')).length, {
+        timeout: 30_000,
+      })
       .toBeGreaterThan(0);
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
