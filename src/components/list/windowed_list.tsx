@@ -23,10 +23,10 @@ interface Range {
   end: number;
 }
 
-/** The first offset index at or after `value` in ascending `offsets`. */
+/** The first index of ascending `offsets` whose offset is at least `value`; their length when none is. */
 function firstAtOrAfter(offsets: readonly number[], value: number): number {
   let low = 0;
-  let high = offsets.length - 1;
+  let high = offsets.length;
   while (low < high) {
     const mid = (low + high) >> 1;
     if (offsets[mid] < value) low = mid + 1;
