@@ -152,8 +152,14 @@ test('游记 → 创作 → three imprints → each point completed in its sheet
   await new RootScreen(page).tab(3).tap();
   await page.getByTestId('personal.four.edit').tap();
   const works = page.getByTestId('works');
-  await swipe(page, { x: 320, y: 500 }, { x: 40, y: 500 }, { steps: 10 });
-  await expect(works.getByTestId('works.pager')).toHaveAttribute('data-page', '1');
+  await expect(works.getByTestId('works.head')).toBeVisible();
+  // The page may still be sliding in when the first swipe lands.
+  await expect
+    .poll(async () => {
+      await swipe(page, { x: 320, y: 500 }, { x: 40, y: 500 }, { steps: 10 });
+      return works.getByTestId('works.pager').getAttribute('data-page');
+    })
+    .toBe('1');
   const card = works.getByTestId(`works.travel.${id}`);
   await expect(card.getByTestId(`works.travel.${id}.audit`)).toHaveText('审核中');
   await card.tap();
