@@ -46,6 +46,10 @@ export class PageLoad<T> {
     });
   }
 
+  get running(): boolean {
+    return this.busy;
+  }
+
   /** A second call while one runs sends nothing. */
   async run(): Promise<void> {
     if (this.busy || pageGone(this.options.page)) return;
@@ -87,7 +91,8 @@ export class PageLoad<T> {
   }
 
   private network(): void {
-    Toasts.show(NETWORK_TOAST);
+    // A page closed while its load travelled says nothing of the failure.
+    if (!pageGone(this.options.page)) Toasts.show(NETWORK_TOAST);
     this.fail(NETWORK_TOAST);
   }
 

@@ -44,7 +44,8 @@ function currentMe(): Me {
 }
 
 const ChatWindow = observer(function ChatWindow({ args }: { args: ChatArgs }) {
-  const logic = useController(ChatWindowLogic, () => new ChatWindowLogic(args));
+  const { entry } = useRoute();
+  const logic = useController(ChatWindowLogic, () => new ChatWindowLogic(args, entry));
   const [channel] = useState(() => new KeyboardCloseChannel());
   const top = useIsTopPage();
   useEffect(() => {

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserApi } from '../../api/user_api';
+import { WorkException } from '../../global/work_exception';
 import { ImClient } from '../../im-sdk/im_client';
 import { ImMessage } from '../../im-sdk/im_message';
 import { ImMessageModel } from '../../im-sdk/im_message_model';
 import { ImNotice, ImNoticeMode } from '../../im-sdk/im_notice';
 import { ImUserInfo } from '../../im-sdk/im_user_info';
+import type { RouteEntry } from '../../route/navigator';
+import { Toasts } from '../../utils/toasts';
 import { ChatWindowLogic } from './chat_window_logic';
 
 const PEER = '1002';
@@ -80,5 +84,62 @@ describe('the chat window marks its conversation read', () => {
       new ImMessageModel({ id: 9, fromUid: PEER, toUid: '1001', body: '在吗' }),
     );
     expect(marks).toHaveLength(1);
+  });
+});
+
+describe('the peer of a chat opened by id', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    Toasts.usePresenter((message) => toasts.push(message));
+  });
+  afterEach(() => Toasts.usePresenter(null));
+
+  const byId = (page: { closed: boolean } | null = null) =>
+    new ChatWindowLogic({ peerId: PEER, peer: null }, page as RouteEntry | null);
+
+  it('shows a refusal or the network text with a retry that loads the peer', async () => {
+    const info = vi.spyOn(UserApi, 'otherInfo');
+    info.mockRejectedValueOnce(new WorkException('用户不存在'));
+    const logic = byId();
+    await logic.loadPeer();
+    expect([logic.error, logic.peer, toasts]).toEqual(['用户不存在', null, ['用户不存在']]);
+
+    info.mockRejectedValueOnce(new Error('offline'));
+    await logic.loadPeer();
+    expect([logic.error, logic.peer, toasts.at(-1)]).toEqual(['网络开了小差', null, '网络开了小差']);
+
+    info.mockResolvedValueOnce({ nickname: '阿芙', avatar: 7 });
+    await logic.loadPeer();
+    expect(logic.error).toBeNull();
+    expect(logic.peer).toMatchObject({ uid: PEER, nickname: '阿芙', avatar: '' });
+    expect(info).toHaveBeenLastCalledWith({ id: 1002 });
+  });
+
+  it('a second load while one travels sends nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const info = vi
+      .spyOn(UserApi, 'otherInfo')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const logic = byId();
+    const first = logic.loadPeer();
+    await logic.loadPeer();
+    answer({ nickname: '阿芙' });
+    await first;
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(logic.peer?.nickname).toBe('阿芙');
+  });
+
+  it('a window closed while the peer travelled shows nothing of its failure', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    vi.spyOn(UserApi, 'otherInfo').mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    const page = { closed: false };
+    const logic = byId(page);
+    const load = logic.loadPeer();
+    page.closed = true;
+    logic.onClose();
+    fail(new Error('offline'));
+    await load;
+    expect([logic.error, toasts]).toEqual([null, []]);
   });
 });

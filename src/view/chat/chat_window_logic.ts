@@ -8,7 +8,10 @@ import { ImSend } from '../../im-sdk/im_send';
 import { ImSimpleMessage } from '../../im-sdk/im_send_message';
 import { ImUserInfo } from '../../im-sdk/im_user_info';
 import type { Controller } from '../../route/registry';
-import { Api, NETWORK_TOAST } from '../../utils/api';
+import type { RouteEntry } from '../../route/navigator';
+import { NETWORK_TOAST } from '../../utils/api';
+import { PageLoad } from '../../utils/api/page_load';
+import { asMap } from '../../utils/json_read';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
 import { MessageSendStateType, ofPeer, type ChatArgs, type MessageSendState } from './chat_rules';
@@ -18,13 +21,22 @@ export const SIGN_IN_CHECK_MS = 100;
 export const SIGN_IN_WAIT_MS = 15_000;
 const PAGE_SIZE = 20;
 
+/** The peer of a profile reply; a reply without its texts still names the peer by id. */
+function readPeer(peerId: string, raw: unknown): ImUserInfo {
+  const map = asMap(raw) ?? {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return new ImUserInfo({ uid: peerId, nickname: text(map.nickname), avatar: text(map.avatar) });
+}
+
 /**
  * The chat window's controller: the peer, the conversation's messages newest first (history pages
  * appended at the old end, live and own messages at the new end), and the send marks.
  */
 export class ChatWindowLogic implements Controller {
   readonly peerId: string;
-  peer: ImUserInfo | null;
+  /** The peer as the opener gave it; null when only the id was given. */
+  private readonly givenPeer: ImUserInfo | null;
+  private readonly peerLoad: PageLoad<ImUserInfo>;
   /** Newest first. */
   messages: ImMessageModel[] = [];
   /** The send state of own messages by send id, as the sends report them. */
@@ -38,17 +50,24 @@ export class ChatWindowLogic implements Controller {
   loadingOlder = false;
   hasOlder = true;
   private visible = true;
-  private peerLoading = false;
   private unreadSeen = false;
   private closed = false;
   private signInTimer: ReturnType<typeof setInterval> | undefined;
   private readonly disposers: (() => void)[] = [];
 
-  constructor(args: ChatArgs) {
+  constructor(args: ChatArgs, page: RouteEntry | null = null) {
     this.peerId = args.peerId;
-    this.peer = args.peer;
+    this.givenPeer = args.peer;
+    const id = Number(args.peerId);
+    this.peerLoad = new PageLoad({
+      request: () => UserApi.otherInfo({ id }),
+      read: (raw) => readPeer(args.peerId, raw),
+      channel: 'chat',
+      page,
+      login: false,
+      subject: 'peer info',
+    });
     makeObservable<ChatWindowLogic, 'setError'>(this, {
-      peer: observable.ref,
       messages: observable.shallow,
       historyCount: observable,
       loaded: observable,
@@ -57,7 +76,6 @@ export class ChatWindowLogic implements Controller {
       hasOlder: observable,
       addMsg: action,
       setError: action,
-      setPeer: action,
     });
   }
 
@@ -78,8 +96,8 @@ export class ChatWindowLogic implements Controller {
     for (const dispose of this.disposers.splice(0)) dispose();
   }
 
-  setPeer(peer: ImUserInfo): void {
-    this.peer = peer;
+  get peer(): ImUserInfo | null {
+    return this.givenPeer ?? this.peerLoad.value;
   }
 
   private setError(text: string | null): void {
@@ -88,36 +106,11 @@ export class ChatWindowLogic implements Controller {
 
   /** The peer's profile when only the id was given. */
   async loadPeer(): Promise<void> {
-    if (this.peerLoading) return;
-    this.peerLoading = true;
+    if (this.peerLoad.running) return;
     this.setError(null);
-    const id = Number(this.peerId);
-    let refused: string | null = null;
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    try {
-      await new Api(() => UserApi.otherInfo({ id }))
-        .errToast((e) => {
-          refused = e.message;
-          return e.message;
-        })
-        .ok((data) => {
-          const map = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-          if (this.closed) return;
-          this.setPeer(
-            new ImUserInfo({ uid: this.peerId, nickname: text(map.nickname), avatar: text(map.avatar) }),
-          );
-        })
-        .exec();
-      if (refused !== null && !this.closed) this.setError(refused);
-    } catch (error) {
-      Log.warn('chat', 'peer info failed', error);
-      if (!this.closed) {
-        Toasts.show(NETWORK_TOAST);
-        this.setError(NETWORK_TOAST);
-      }
-    } finally {
-      this.peerLoading = false;
-    }
+    await this.peerLoad.run();
+    const failure = this.peerLoad.error;
+    if (failure !== null && !this.closed) this.setError(failure);
   }
 
   /** History needs the signed-in messaging identity: checks every 100 ms, and gives up after a while. */
