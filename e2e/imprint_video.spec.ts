@@ -1,6 +1,16 @@
-import type { Locator } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Mock } from './fixtures';
 import { ImprintScreen } from './pages/imprint_screen';
+
+/** The 印记 tab with its type filter on videos. */
+async function videoFeed(app: Page, mock: Mock): Promise<ImprintScreen> {
+  const feed = new ImprintScreen(app, mock);
+  await feed.open();
+  await feed.tag(2).tap();
+  await app.getByTestId('imprint.panel.type.2').tap();
+  await expect.poll(() => feed.lastQuery()).toContain('type=2');
+  return feed;
+}
 
 const position = (box: Locator) => box.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
 
@@ -10,11 +20,7 @@ test('feed videos play in place one at a time, and the details page goes on with
 }) => {
   // Tall enough for two portrait videos to be wholly on screen at once.
   await app.setViewportSize({ width: 375, height: 1300 });
-  const feed = new ImprintScreen(app, mock);
-  await feed.open();
-  await feed.tag(2).tap();
-  await app.getByTestId('imprint.panel.type.2').tap();
-  await expect.poll(() => feed.lastQuery()).toContain('type=2');
+  const feed = await videoFeed(app, mock);
   const videos = feed.feed.locator('[data-testid$=".video"]');
   const first = videos.nth(0);
   const second = videos.nth(1);
@@ -53,11 +59,7 @@ test('a card paused before its details page opens is still paused when the user 
   app,
   mock,
 }) => {
-  const feed = new ImprintScreen(app, mock);
-  await feed.open();
-  await feed.tag(2).tap();
-  await app.getByTestId('imprint.panel.type.2').tap();
-  await expect.poll(() => feed.lastQuery()).toContain('type=2');
+  const feed = await videoFeed(app, mock);
   const first = feed.feed.locator('[data-testid$=".video"]').nth(0);
   await first.tap();
   await expect(first).toHaveAttribute('data-playing', 'true');
@@ -76,11 +78,7 @@ test('a playing feed video stops once it leaves the screen and does not start ag
   app,
   mock,
 }) => {
-  const feed = new ImprintScreen(app, mock);
-  await feed.open();
-  await feed.tag(2).tap();
-  await app.getByTestId('imprint.panel.type.2').tap();
-  await expect.poll(() => feed.lastQuery()).toContain('type=2');
+  const feed = await videoFeed(app, mock);
   const first = feed.feed.locator('[data-testid$=".video"]').nth(0);
   await first.tap();
   await expect(first).toHaveAttribute('data-playing', 'true');
