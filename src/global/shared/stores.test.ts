@@ -5,7 +5,7 @@ import { Prefs, type MemoryPrefsBackend } from '../prefs';
 import { pleaseLogin, WorkException } from '../work_exception';
 import { Auth } from './auth';
 import { SharedSearch } from './shared_search';
-import { Token } from './token';
+import { isTokenPair, Token } from './token';
 
 let prefs: MemoryPrefsBackend;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -121,6 +121,22 @@ describe('Token', () => {
     // Refused tokens are dropped; a refresh that never reached the server keeps them.
     expect(prefs.data.get('access_token')).toBe(kind === 'refused' ? undefined : 'at-old');
     expect(await Token.token()).toBe(kind === 'refused' ? '' : 'at-old');
+  });
+});
+
+describe('token replies', () => {
+  it.each([
+    ['a plain pair', { access_token: 'eyJ.a-b_c', refresh_token: 'r.1/2+3=' }, true],
+    ['an empty access token', { access_token: '', refresh_token: 'r' }, false],
+    ['a missing refresh token', { access_token: 'a' }, false],
+    ['a number for a token', { access_token: 1, refresh_token: 'r' }, false],
+    ['a line break (cannot go in a header)', { access_token: 'a\r\nX-Evil: 1', refresh_token: 'r' }, false],
+    ['Chinese text', { access_token: '令牌', refresh_token: 'r' }, false],
+    ['a space', { access_token: 'Bearer a', refresh_token: 'r' }, false],
+    ['a refresh token of markup', { access_token: 'a', refresh_token: '<script>x</script> ' }, false],
+    ['not a map', 'a,r', false],
+  ])('%s: kept %s', (_name, reply, kept) => {
+    expect(isTokenPair(reply)).toBe(kept);
   });
 });
 

@@ -19,14 +19,21 @@ let access: string | undefined;
 let refresh: string | undefined;
 let inflight: Promise<RenewOutcome> | null = null;
 
+/**
+ * A token goes out in a request header: visible ASCII only. One with line breaks, spaces or other
+ * characters cannot be sent (the browser refuses the whole request), so keeping it would fail
+ * every later call, sign-in by code included.
+ */
+const SENDABLE_TOKEN = /^[\x21-\x7e]+$/;
+
 export function isTokenPair(value: unknown): value is TokenPair {
   if (value === null || typeof value !== 'object') return false;
   const map = value as Record<string, unknown>;
   return (
     typeof map.access_token === 'string' &&
-    map.access_token.length > 0 &&
+    SENDABLE_TOKEN.test(map.access_token) &&
     typeof map.refresh_token === 'string' &&
-    map.refresh_token.length > 0
+    SENDABLE_TOKEN.test(map.refresh_token)
   );
 }
 
