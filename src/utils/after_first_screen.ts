@@ -112,6 +112,6 @@ export function whenFirstScreenDone(done: () => void, options: AfterFirstScreenO
 /** Becomes true a moment after the first screen: the parts of a screen that are not shown yet wait for it. */
 export function useAfterFirstScreen(): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => whenFirstScreenDone(() => setReady(true), { delayMs: 1500, idleTimeoutMs: 2000 }), []);
+  useEffect(() => whenFirstScreenDone(() => setReady(true), { delayMs: 3000, idleTimeoutMs: 2000 }), []);
   return ready;
 }
