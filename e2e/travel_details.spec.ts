@@ -15,15 +15,32 @@ async function openFeed(page: Page): Promise<FeedScreen> {
   return feed;
 }
 
-/** Pushes the feed up with a finger until the journal's card is built. */
+/**
+ * Pushes the feed up with a finger until the journal's title is on the screen, clear of the head
+ * and the bottom: a card built ahead of the scroll is not yet where a finger can reach it.
+ */
 async function scrollToCard(page: Page, feed: FeedScreen, id: number): Promise<Locator> {
   const card = feed.cardOf(id);
+  const title = card.getByTestId(`discover.travel.${id}.title`);
+  // Where the title is: below the reach (or not built yet), above it, or within it.
+  const where = async (): Promise<'below' | 'above' | 'here'> => {
+    if ((await card.count()) === 0) return 'below';
+    const box = await title.boundingBox();
+    if (box === null || box.y + box.height >= 700) return 'below';
+    return box.y <= 150 ? 'above' : 'here';
+  };
   await expect
-    .poll(async () => {
-      if ((await card.count()) === 0) await swipe(page, { x: 187, y: 650 }, { x: 187, y: 350 });
-      return card.count();
-    })
-    .toBe(1);
+    .poll(
+      async () => {
+        const now = await where();
+        // A drag at a slow finger's pace, so the list moves by the finger's way and no further.
+        if (now === 'below') await swipe(page, { x: 187, y: 600 }, { x: 187, y: 400 });
+        if (now === 'above') await swipe(page, { x: 187, y: 400 }, { x: 187, y: 550 });
+        return where();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe('here');
   return card;
 }
 

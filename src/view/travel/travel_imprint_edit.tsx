@@ -4,7 +4,7 @@ import { asset } from '../../assets';
 import { ThemeButton } from '../../components/buttons/theme_button';
 import { AlbumType, openSelectAlbum } from '../../components/select_album';
 import { showUpload } from '../../components/upload';
-import type { JsonMap } from '../../page/personal/page_load';
+import type { JsonMap } from '../../utils/json_read';
 import { Nav, type RouteHandle } from '../../route/navigator';
 import { ImageUtil } from '../../utils/image_util';
 import { TravelImprintEditState } from './travel_imprint_edit_state';

@@ -4,7 +4,7 @@ import { orientedSize, type LibraryAsset } from '../../components/album_library'
 import { TextController } from '../../components/text_fields/text_controller';
 import { UploadType, type UploadFile } from '../../components/upload';
 import { coverOf, pointAmountError, pointSaveParams, pointTexts } from '../../page/travel/edit/rules';
-import type { JsonMap } from '../../page/personal/page_load';
+import type { JsonMap } from '../../utils/json_read';
 import { Api, NETWORK_TOAST } from '../../utils/api';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';

@@ -4,7 +4,7 @@ import { LoginFlag } from '../../../global/login_flag';
 import { WorkException } from '../../../global/work_exception';
 import { AppRouteEx } from '../../../route/app';
 import { Toasts } from '../../../utils/toasts';
-import type { JsonMap } from '../../personal/page_load';
+import type { JsonMap } from '../../../utils/json_read';
 import { INCOMPLETE, TravelEditLogic } from './logic';
 
 let toasts: string[];

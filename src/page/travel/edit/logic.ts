@@ -5,7 +5,7 @@ import type { Controller } from '../../../route/registry';
 import { Api, NETWORK_TOAST } from '../../../utils/api';
 import { Log } from '../../../utils/log';
 import { Toasts } from '../../../utils/toasts';
-import { textOf, type JsonMap } from '../../personal/page_load';
+import { textOf, type JsonMap } from '../../../utils/json_read';
 import { coverCandidates } from './rules';
 import { TravelEditState } from './state';
 

@@ -1,5 +1,5 @@
 import type { Params } from '../../../api/http';
-import { textOf, type JsonMap } from '../../personal/page_load';
+import { textOf, type JsonMap } from '../../../utils/json_read';
 import {
   carriesImages,
   timelineEntries,

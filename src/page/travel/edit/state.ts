@@ -1,5 +1,6 @@
 import { observable } from 'mobx';
-import { asMap, PageLoad, type JsonMap } from '../../personal/page_load';
+import { PageLoad } from '../../../utils/api/page_load';
+import { asMap, type JsonMap } from '../../../utils/json_read';
 import type { RouteEntry } from '../../../route/navigator';
 import { TravelApi } from '../../../api/travel_api';
 

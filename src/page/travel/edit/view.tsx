@@ -10,7 +10,7 @@ import { EditPointTitle } from '../../../view/travel/edit_point_title';
 import { TravelDetailsPoint } from '../../../view/travel/travel_details_point';
 import { timelineEntries } from '../../../view/travel/travel_details_rules';
 import { showTravelImprintEdit } from '../../../view/travel/travel_imprint_edit';
-import { textOf } from '../../personal/page_load';
+import { textOf } from '../../../utils/json_read';
 import { TravelEditLogic } from './logic';
 import styles from './view.module.css';
 
