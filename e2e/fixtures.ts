@@ -123,6 +123,11 @@ export const test = base.extend<
     });
     await page.addInitScript(watchForProblems);
     await page.goto(`${mock.url}/`);
+    // Start-up ends with the test hooks installed and the app (or its start-up error) drawn: a
+    // test that stores tokens, opens a route through the hooks or reloads never runs ahead of it.
+    await page
+      .waitForFunction(() => Boolean(document.getElementById('root')?.firstChild), null, { timeout: 30_000 })
+      .catch(() => undefined);
     await use(page);
     expect(problems, 'uncaught errors, error views or unexpected errors logged in the page').toEqual([]);
   },

@@ -30,11 +30,16 @@ export async function openBooking(s: Session, slot: 0 | 1 = 1): Promise<void> {
 }
 
 /**
- * Leaves the payment app if it is open (取消, as the user would) and waits until the sheet has
- * closed or stays open after a failure; the order page then opens when the order had an id.
+ * Leaves the payment app (取消, as the user would) once the pay tap has come to an end: the payment
+ * app is up, or no pay button is busy any more (the order request failed, or the sheet closed).
+ * The order page then opens when the order had an id.
  */
 export async function leavePayment(s: Session): Promise<void> {
   const simulator = s.byId('pay_simulator');
+  const busy = s.page.locator('[aria-busy="true"]');
+  await expect
+    .poll(async () => (await simulator.count()) > 0 || (await busy.count()) === 0, 'the pay tap has ended')
+    .toBe(true);
   if ((await simulator.count()) > 0) {
     await simulator.getByText('取消', { exact: true }).tap();
     await expect(simulator).toHaveCount(0);

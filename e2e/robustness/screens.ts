@@ -823,6 +823,7 @@ export const screens: readonly ScreenEntry[] = [
     recover: async (s) => {
       await openBooking(s, 0);
       await s.byId('escort.pay.submit').tap();
+      await expect(s.byId('pay_simulator')).toBeVisible();
       await leavePayment(s);
       await expect(s.byId('escort.order.status')).toHaveText('待支付');
       await expect(s.byId('escort.order.timer')).toBeVisible();

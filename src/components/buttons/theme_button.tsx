@@ -15,6 +15,8 @@ export interface ThemeButtonProps {
   onTap: () => void;
   /** CSS margin. */
   margin?: string;
+  /** Its request is under way (said to assistive technology; the owner ignores taps meanwhile). */
+  busy?: boolean;
   testId?: string;
 }
 
@@ -28,6 +30,7 @@ export function ThemeButton({
   enabled = true,
   onTap,
   margin,
+  busy = false,
   testId = 'theme-button',
 }: ThemeButtonProps): ReactNode {
   return (
@@ -43,6 +46,7 @@ export function ThemeButton({
         fontWeight,
       }}
       aria-disabled={!enabled}
+      aria-busy={busy || undefined}
       data-testid={testId}
       onClick={() => {
         if (enabled) onTap();

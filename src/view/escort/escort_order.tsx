@@ -40,6 +40,7 @@ const Pay = observer(function Pay({ logic, order }: { logic: EscortOrderLogic; o
         text="立即支付"
         height={44}
         onTap={() => void logic.pay().catch((e: unknown) => Log.warn('order', 'payment failed', e))}
+        busy={logic.paying}
         testId={`${TEST_ID}.pay`}
       />
     </div>

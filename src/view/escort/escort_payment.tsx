@@ -110,6 +110,7 @@ const EscortPayment = observer(function EscortPayment(props: {
             text={`立即支付 ¥${logic.props.escortPrice}`}
             height={44}
             onTap={() => void logic.pay().catch(failed('payment'))}
+            busy={logic.paying}
             testId={`${TEST_ID}.submit`}
           />
         </div>
