@@ -86,8 +86,13 @@ test.describe('robustness sweep', () => {
           }, 'a toast or the fallback shows')
           .toBe(true);
         if (mode === 'error' && !quiet) {
-          const said = [...(await probe.seen()).toasts, (await fallback?.textContent()) ?? ''];
-          expect(said.join('\n'), "the server's message is what the user reads").toContain(FAULT_MESSAGE);
+          // A fallback may show from the start (a status line): the toast can still be on its way.
+          const said = async () => {
+            const shown =
+              fallback && (await fallback.count()) > 0 ? await fallback.first().textContent() : '';
+            return [...(await probe.seen()).toasts, shown ?? ''].join('\n');
+          };
+          await expect.poll(said, "the server's message is what the user reads").toContain(FAULT_MESSAGE);
         }
       }
       // Let a spoiled reply reach the screen before looking at it.
