@@ -150,6 +150,9 @@ test('signed in elsewhere: toast, signed out, a fresh root; a second time is han
   // Signed in again in the same run, the account is pushed down a second time.
   await root.tab(3).tap();
   await expect(app.getByTestId('personal.nickname')).toHaveText('登录/注册');
+  // The check-in page finds the user, so no toast of its own can cover the one looked for here.
+  await app.context().setGeolocation({ latitude: 30.5723, longitude: 104.0665 });
+  await app.context().grantPermissions(['geolocation']);
   await root.clockIn.tap();
   await new LoginScreen(app, mock).signIn(MOBILE);
   await expect.poll(() => topRoute(app)).toBe('/clock/in/');
