@@ -16,6 +16,9 @@ import type { VideoController } from '../../../components/video';
 export class ImprintDetailsLogic implements Controller {
   readonly state: ImprintDetailsState;
   private loading = false;
+  /** Bumped by every preview load: a slower older reply never replaces a newer one. */
+  private commentLoads = 0;
+  private deleting = false;
 
   constructor(id: string, videoController: VideoController | null) {
     this.state = new ImprintDetailsState(id, videoController);
@@ -65,8 +68,11 @@ export class ImprintDetailsLogic implements Controller {
 
   /** The comment preview; a failure leaves the preview as it was. */
   setComment(): void {
+    const load = ++this.commentLoads;
     new Api(() => ImprintApi.commentDetails({ imprintId: this.imprintId }))
-      .ok((raw) => this.state.setComments(readComments(raw)))
+      .ok((raw) => {
+        if (load === this.commentLoads) this.state.setComments(readComments(raw));
+      })
       .errToast((error) => error.message)
       .exec()
       .catch((error: unknown) => Log.warn('imprint', `comments of ${this.state.id} failed`, error));
@@ -92,12 +98,14 @@ export class ImprintDetailsLogic implements Controller {
     });
   }
 
-  /** Only one's own comment; another's is refused before anything is sent. */
+  /** Only one's own comment; another's is refused before anything is sent. One delete at a time. */
   del(id: number, userId: number | null): void {
     if (!mayDelete(userId, imprintSession.userId)) {
       Toasts.show('不能删除别人的评论');
       return;
     }
+    if (this.deleting) return;
+    this.deleting = true;
     new Api(() => ImprintApi.delComment({ id }))
       .okToast('删除成功')
       .errToast((error) => error.message)
@@ -110,6 +118,9 @@ export class ImprintDetailsLogic implements Controller {
       .catch((error: unknown) => {
         Log.warn('imprint', `comment ${id} delete failed`, error);
         Toasts.show(NETWORK_TOAST);
+      })
+      .finally(() => {
+        this.deleting = false;
       });
   }
 }
