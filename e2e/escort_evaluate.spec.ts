@@ -74,6 +74,15 @@ test('a buyer rates a completed order with stars, a text and two photos, once', 
 
   await app.getByTestId('evaluate.content').fill('向导很热情，路线安排得很好');
   await expect(app.getByTestId('evaluate.content.count')).toHaveText('13/300');
+  // The field fills its grey box, the counter at the box's bottom right.
+  const layout = await app.getByTestId('evaluate.content').evaluate((field) => {
+    const box = field.parentElement!.parentElement!.getBoundingClientRect();
+    const count = field.parentElement!.querySelector('[data-testid$=".count"]')!.getBoundingClientRect();
+    return { box, field: field.getBoundingClientRect(), count };
+  });
+  expect(layout.field.width).toBeGreaterThan(layout.box.width * 0.85);
+  expect(layout.count.right).toBeGreaterThan(layout.box.right - layout.box.width * 0.1);
+  expect(layout.count.bottom).toBeGreaterThan(layout.box.bottom - layout.box.height * 0.2);
   await addPhoto(app, 'photo_landscape.jpg', 0);
   await addPhoto(app, 'photo_portrait.jpg', 1);
   const photos = await app
