@@ -1,4 +1,5 @@
 import { CHECK_INS, useLibrary } from './pages/imprint_edit_screen';
+import { signIn } from './pages/home_screen';
 import { expect, test } from './signed_in';
 
 test.use({ geolocation: { latitude: 30.5723, longitude: 104.0665 }, permissions: ['geolocation'] });
@@ -85,5 +86,29 @@ test('without the position the page keeps locating and offers no place', async (
   await expect(page.getByTestId('imprint_create.locating')).toContainText(
     '正在获取位置信息，请确保已打开定位权限',
   );
+  await expect(page.locator('[data-kind]')).toHaveCount(0);
+});
+
+// 过客01 (13900000001) has checked in nowhere, so the panel holds nearby places alone.
+test('a failed nearby search says so and tries again on request', async ({ app: page, mock }) => {
+  await signIn(page, mock, '13900000001');
+  await mock.control('POST', '/fault', { path: '/amap/v5/place/around', mode: 'http500', count: 1 });
+  await page.evaluate(() => void window.__tovra!.toNamed('/imprint/create', { type: 1 }));
+  await expect(page.getByTestId('imprint_create.error')).toContainText('网络开了小差');
+  await expect(page.locator('[data-kind]')).toHaveCount(0);
+  await page.getByTestId('imprint_create.error.retry').tap();
+  await expect(page.getByTestId('imprint_create.nearby.0')).toBeVisible();
+  await expect(page.getByTestId('imprint_create.error')).toHaveCount(0);
+});
+
+test('nowhere nearby and no check-ins of their own: the page says there is no place', async ({
+  app: page,
+  mock,
+  context,
+}) => {
+  await context.setGeolocation({ latitude: 30.95, longitude: 103.5 });
+  await signIn(page, mock, '13900000001');
+  await page.evaluate(() => void window.__tovra!.toNamed('/imprint/create', { type: 1 }));
+  await expect(page.getByTestId('imprint_create.empty')).toContainText('附近没有找到可以打卡的地点');
   await expect(page.locator('[data-kind]')).toHaveCount(0);
 });

@@ -1,19 +1,19 @@
 import { ImprintApi } from '../../../api/imprint_api';
 import { ConfigEnv } from '../../../global/config_env';
 import type { Controller } from '../../../route/registry';
-import { AmapUtil, type AroundPoi, type AroundReply } from '../../../utils/amap_util';
-import { Api, ApiPage, NETWORK_TOAST, type ScrollSource } from '../../../utils/api';
+import type { AroundPoi } from '../../../utils/amap_util';
+import { Api, NETWORK_TOAST, type ScrollSource } from '../../../utils/api';
 import { LocationUtil } from '../../../utils/location_util';
 import { Log } from '../../../utils/log';
 import type { MapController } from '../../../utils/platform/map_controller';
 import { Toasts } from '../../../utils/toasts';
-import { ScrollBinding } from '../../../view/clock_in/scroll_binding';
+import { NearbySearch } from '../../../view/clock_in/nearby_search';
 import { takeFix } from '../../../view/clock_in/locating';
 import { mediaPicker, type PickerOptions } from '../../../view/clock_in/media_flow';
 import { rootAccess, type RootAccess } from '../../home/root_access';
 import type { LocationClient } from '../../home/state';
 import { replaceByPicker } from './album_route';
-import { checkInBody, nearbyRow, ownRows, placeKey, type PlaceRow } from './rules';
+import { checkInBody, ownRows, placeKey, type PlaceRow } from './rules';
 import { ImprintCreateState } from './state';
 
 export const AROUND_KEYWORD = '景点';
@@ -31,8 +31,8 @@ export class ImprintCreateLogic implements Controller {
   readonly state: ImprintCreateState;
   private readonly root: RootAccess;
   private readonly openPicker: NonNullable<ImprintCreateOptions['openPicker']>;
-  private around: ApiPage<AroundPoi[]> | null = null;
-  private readonly scroll = new ScrollBinding();
+  /** The list's scroll element, handed to the search once there is one. */
+  private scrollElement: ScrollSource | null = null;
   private unsubscribe: (() => void) | null = null;
   private closed = false;
   /** Places checked in (or being checked in) here: a second tap reuses the first check-in. */
@@ -53,7 +53,7 @@ export class ImprintCreateLogic implements Controller {
   onClose(): void {
     this.closed = true;
     this.unsubscribe?.();
-    this.scroll.dispose();
+    this.state.search?.dispose();
     this.state.mapController?.dispose();
     this.state.aMapLocation.destroy();
   }
@@ -90,35 +90,32 @@ export class ImprintCreateLogic implements Controller {
       await new Api(() => ImprintApi.worksList()).ok((raw) => this.state.setOwn(ownRows(raw))).exec();
     } catch (error) {
       Log.warn('imprint-create', 'own check-ins failed', error);
+    } finally {
+      this.state.settleOwn();
     }
   }
 
   /** The nearby search for the accepted position, a page at a time as the list reaches its end. */
   aroundPoint(): void {
-    if (this.around) return;
+    if (this.state.search) return;
     const { locationInfo } = this.state;
-    const latitude = Number(locationInfo.latitude);
-    const longitude = Number(locationInfo.longitude);
-    this.around = ApiPage.data<AroundPoi[]>(
-      (page) => AmapUtil.around({ keywords: AROUND_KEYWORD, latitude, longitude, page }),
-      (raw) => {
-        const pois = (raw as AroundReply | null)?.pois;
-        return Array.isArray(pois) ? pois : [];
-      },
-    ).ok((places) => {
-      if (places.length > 0)
-        this.state.appendNearby(places.map((p) => nearbyRow(p, this.state.locationInfo)));
+    const search = new NearbySearch({
+      latitude: Number(locationInfo.latitude),
+      longitude: Number(locationInfo.longitude),
     });
-    this.scroll.use(this.around);
-    this.nextPage();
+    this.state.setSearch(search);
+    search.attach(this.scrollElement);
+    search.start(AROUND_KEYWORD);
+  }
+
+  /** Asks for the nearby places again after the search failed. */
+  retryAround(): void {
+    this.state.search?.retry();
   }
 
   attach(scroll: ScrollSource | null): void {
-    this.scroll.attach(scroll);
-  }
-
-  private nextPage(): void {
-    this.around?.exec().catch((error: unknown) => Log.warn('imprint-create', 'nearby page failed', error));
+    this.scrollElement = scroll;
+    this.state.search?.attach(scroll);
   }
 
   /** Checks in at a nearby place; the new check-in's id, or -1. A place is checked in once. */

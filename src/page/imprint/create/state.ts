@@ -3,7 +3,8 @@ import { AmapLocation } from '../../../utils/amap/amap_location';
 import type { MapController } from '../../../utils/platform/map_controller';
 import type { CameraPosition } from '../../../utils/platform/map_controller';
 import type { LocationClient } from '../../home/state';
-import type { PlaceRow } from './rules';
+import type { NearbySearch } from '../../../view/clock_in/nearby_search';
+import { nearbyRow, type PlaceRow } from './rules';
 
 export class ImprintCreateState {
   /** 1 photo imprint, 2 video imprint. */
@@ -15,7 +16,10 @@ export class ImprintCreateState {
   locationInfo: Record<string, unknown> = {};
   /** Kept apart so the own check-ins stay ahead of the nearby places whichever reply comes first. */
   own: PlaceRow[] = [];
-  nearby: PlaceRow[] = [];
+  /** The own check-ins' request has ended, with or without rows. */
+  ownSettled = false;
+  /** The places around the accepted position, page by page; none before the position is known. */
+  search: NearbySearch | null = null;
 
   constructor(options: { type: number; location?: LocationClient }) {
     this.type = options.type;
@@ -27,12 +31,16 @@ export class ImprintCreateState {
       cameraUpdate: false,
       locationInfo: observable.ref,
       own: observable.ref,
-      nearby: observable.ref,
+      search: observable.ref,
     });
   }
 
   get located(): boolean {
     return Object.keys(this.locationInfo).length >= 2;
+  }
+
+  get nearby(): PlaceRow[] {
+    return this.search ? this.search.places.map((place) => nearbyRow(place, this.locationInfo)) : [];
   }
 
   get rows(): PlaceRow[] {
@@ -47,7 +55,11 @@ export class ImprintCreateState {
     this.own = rows;
   }
 
-  appendNearby(rows: PlaceRow[]): void {
-    this.nearby = [...this.nearby, ...rows];
+  settleOwn(): void {
+    this.ownSettled = true;
+  }
+
+  setSearch(search: NearbySearch): void {
+    this.search = search;
   }
 }

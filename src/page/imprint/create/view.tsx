@@ -5,6 +5,10 @@ import type { NamedRouteArgs } from '../../../route/route_types';
 import { AmapUtil } from '../../../utils/amap_util';
 import { ImprintCreateLogic } from './logic';
 import type { PlaceRow } from './rules';
+import { NO_PLACES_TEXT } from '../../clock_in/rules';
+import { Loading } from '../../../view/common/loading';
+import { LoadFailure } from '../../../view/common/load_failure';
+import { NotContent } from '../../../view/common/not_content';
 import { WaitingPosition } from '../../../view/clock_in/waiting_position';
 import screen from '../../../view/clock_in/check_in_screen.module.css';
 import styles from './view.module.css';
@@ -36,6 +40,26 @@ function ListItem(props: { row: PlaceRow; index: number; logic: ImprintCreateLog
   );
 }
 
+/** Below the rows: the search under way, its failure with a retry, or that nothing at all is offered. */
+const NearbyEnd = observer(function NearbyEnd({ logic }: { logic: ImprintCreateLogic }) {
+  const { state } = logic;
+  const { search } = state;
+  if (!search || search.places.length > 0) return null;
+  if (search.status === 'failed') {
+    return (
+      <LoadFailure
+        text="网络开了小差"
+        onRetry={() => logic.retryAround()}
+        top={20}
+        testId="imprint_create.error"
+      />
+    );
+  }
+  if (state.own.length > 0) return null;
+  if (search.status === 'loading' || !state.ownSettled) return <Loading testId="imprint_create.searching" />;
+  return <NotContent text={NO_PLACES_TEXT} padding="0" testId="imprint_create.empty" />;
+});
+
 const Panel = observer(function Panel({ logic }: { logic: ImprintCreateLogic }) {
   const { state } = logic;
   const scrollRef = useCallback((element: HTMLDivElement | null) => logic.attach(element), [logic]);
@@ -55,6 +79,7 @@ const Panel = observer(function Panel({ logic }: { logic: ImprintCreateLogic }) 
         {state.nearby.map((row, i) => (
           <ListItem key={`near.${i}`} row={row} index={i} logic={logic} />
         ))}
+        <NearbyEnd logic={logic} />
       </div>
     </div>
   );
