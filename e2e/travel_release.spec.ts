@@ -36,3 +36,31 @@ test('the release page: the picker closed by back keeps the covers; an empty pic
   await release.getByTestId('travel_supplement.release').tap();
   await expect(toast(page)).toHaveText('封面图至少选择一张');
 });
+
+test('a journal draft released from its editor leaves the drafts box it was opened from', async ({
+  signedIn: page,
+}) => {
+  await page.evaluate(() => void window.__tovra!.toNamed('/imprint/drafts', { isImprint: false }));
+  const box = page.locator('[data-route="/imprint/drafts"]');
+  const draft = box.locator('[data-testid^="drafts.card."][data-id="7005"]');
+  await expect(draft).toBeVisible();
+  const others = await box.locator('[data-testid^="drafts.card."][data-id]').count();
+  await draft.locator('[data-testid$=".edit"]').tap();
+
+  // The fixture draft's points are complete, so the editor hands over to the release page.
+  const editor = page.locator('[data-route="/travel/edit"]');
+  await expect(editor.getByTestId('travel_edit.timeline')).toBeVisible();
+  await editor.getByTestId('travel_edit.done').tap();
+  const release = page.locator('[data-route="/travel/supplement"]');
+  await release.getByTestId('travel_supplement.cover').tap();
+  await page.getByTestId('album_select.card.0').tap();
+  await page.getByTestId('album_select.done').tap();
+  await expect(release.getByTestId('travel_supplement.cover')).toHaveAttribute('data-count', '1');
+  await release.getByTestId('travel_supplement.details').fill('四天慢慢走');
+  await release.getByTestId('travel_supplement.release').tap();
+  await expect(toast(page)).toHaveText('发布成功');
+
+  await expect.poll(() => page.evaluate(() => window.__tovra!.stack())).toEqual(['/', '/imprint/drafts']);
+  await expect(draft).toHaveCount(0);
+  await expect(box.locator('[data-testid^="drafts.card."][data-id]')).toHaveCount(others - 1);
+});

@@ -8,6 +8,7 @@ import { DialogUtil } from '../../../utils/dialog_util';
 import { Log } from '../../../utils/log';
 import { Toasts } from '../../../utils/toasts';
 import { onScrollEnd } from '../../../utils/scroll_end';
+import { ReleasedJournals } from '../../../view/travel/released_journals';
 import { draftsOf, readDraft, type Draft } from './rules';
 
 /** After an editor reports a change the box starts again from page 1, a moment after the loading view shows. */
@@ -48,6 +49,12 @@ export class ImprintDraftsLogic implements Controller {
       clear: action,
       remove: action,
     });
+  }
+
+  /** The cards to show: a journal released from its editor meanwhile is a draft no more. */
+  get cards(): Draft[] | null {
+    if (this.rows === null || this.isImprint) return this.rows;
+    return this.rows.filter((d) => !ReleasedJournals.has(d.id));
   }
 
   onInit(): void {

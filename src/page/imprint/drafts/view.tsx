@@ -48,7 +48,7 @@ function ImprintDraftsRoute(): ReactNode {
     () => new ImprintDraftsLogic({ isImprint: args.isImprint }),
   );
   const scrollRef = useCallback((element: HTMLDivElement | null) => logic.attach(element), [logic]);
-  const { rows } = logic;
+  const rows = logic.cards;
   return (
     <div className={styles.page} data-testid="drafts.page">
       <HeadTitle title="草稿箱" color="#fff" testId="drafts.head" />

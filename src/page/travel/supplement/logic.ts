@@ -5,6 +5,7 @@ import { Api, NETWORK_TOAST } from '../../../utils/api';
 import { Log } from '../../../utils/log';
 import { ParamsUtil } from '../../../utils/params_util';
 import { Toasts } from '../../../utils/toasts';
+import { ReleasedJournals } from '../../../view/travel/released_journals';
 import { TravelSupplementState } from './state';
 
 export const NO_DETAILS = '请简单介绍一下您的游记吧';
@@ -56,6 +57,7 @@ export class TravelSupplementLogic implements Controller {
     try {
       await api
         .ok(() => {
+          if (typeof state.data.id === 'number') ReleasedJournals.add(state.data.id);
           this.page.close();
           Toasts.show(RELEASED);
         })
