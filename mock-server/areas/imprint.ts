@@ -95,8 +95,8 @@ function pointAlbum(call: Call): string[] {
   return album;
 }
 
-/** The name the user gave a point of their own. */
-function pointName(call: Call): string {
+/** The name the user gave a point of their own: an imprint's check-in or a journal's. */
+export function pointName(call: Call): string {
   const name = requiredText(call.req, 'recordAddress', '请输入打卡地点');
   if ([...name].length > 30) throw new BadInput('打卡地点名称不能超过30个字');
   return name;

@@ -4,6 +4,7 @@ import type { MockContext } from '../core/context';
 import { BadInput, bool, int, list, pageOf, requiredInt, requiredText, slice, text } from '../core/params';
 import { journalPublic, type JournalPointRow, type JournalRow } from '../core/store';
 import { journalDetails, media } from '../core/views';
+import { pointName } from './imprint';
 
 function own(call: Call, id: number): JournalRow {
   const journal = call.store.journal(id);
@@ -231,7 +232,7 @@ export function register(ctx: MockContext): void {
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new BadInput('定位信息错误');
     const point: JournalPointRow = {
       id: call.store.id(),
-      name: requiredText(call.req, 'recordAddress', '请输入打卡地点'),
+      name: pointName(call),
       cityId: int(call.req, 'cityId'),
       city: text(call.req, 'city') ?? '',
       province: text(call.req, 'province') ?? '',
@@ -258,6 +259,7 @@ export function register(ctx: MockContext): void {
     const { journal, point } = ownPoint(call, requiredInt(call.req, 'id'));
     const name = text(call.req, 'recordAddress');
     if (name !== undefined && name.trim() === '') throw new BadInput('请输入点位标题');
+    if (name !== undefined && [...name].length > 30) throw new BadInput('点位标题不能超过30个字');
     const recordType = int(call.req, 'recordType');
     if (recordType !== null && (recordType < 1 || recordType > 4)) throw new BadInput('打卡类型错误');
     const travelHour = optionalNumber(call, 'travelHour');

@@ -39,6 +39,17 @@ async function pointOf(id: number) {
   return JSON.stringify(data).includes(`"id":${id}`) ? data : null;
 }
 
+/** The ids of journal 7005's points, in timeline order. */
+async function pointIds(): Promise<unknown[]> {
+  const reply = await fetch(`${server.url}/app/travel/notes/details?id=7005`, {
+    headers: { authorization: token },
+  });
+  const { data } = (await reply.json()) as {
+    data: { points: { id?: unknown; points?: { id: unknown }[] }[] };
+  };
+  return data.points.flatMap((entry) => (entry.points ?? [entry]).map((p) => p.id));
+}
+
 beforeAll(async () => {
   server = await createMockServer({ test: true });
 });
@@ -87,6 +98,32 @@ describe('a journal point recorded by checking in', () => {
     });
     expect(reply).toMatchObject({ code: 400, message });
     expect(JSON.stringify(await pointOf(id))).toContain('太古里');
+  });
+
+  it.each([
+    ['30 characters, emoji counting once', '望'.repeat(29) + '😀', 200, ''],
+    ['31 characters', '望'.repeat(31), 400, '打卡地点名称不能超过30个字'],
+  ])('is recorded under a name of %s, or refused', async (_name, recordAddress, code, message) => {
+    const before = await pointIds();
+    const reply = await post('travel/point/record', {
+      travelId: '7005',
+      lat: '30.65',
+      lng: '104.08',
+      recordAddress,
+      recordType: '1',
+    });
+    expect(reply.code).toBe(code);
+    if (code !== 200) expect(reply.message).toBe(message);
+    expect(await pointIds()).toEqual(code === 200 ? [...before, reply.data] : before);
+  });
+
+  it('keeps its title within 30 characters when renamed', async () => {
+    const id = await record();
+    const rename = (recordAddress: string) =>
+      post('travel/point/set/details', { id: String(id), recordAddress });
+    expect(await rename('名'.repeat(31))).toMatchObject({ code: 400, message: '点位标题不能超过30个字' });
+    expect(JSON.stringify(await pointOf(id))).toContain('太古里');
+    expect((await rename('名'.repeat(30))).code).toBe(200);
   });
 
   it('refuses a type outside the four', async () => {
