@@ -167,7 +167,7 @@ const namedCases: Case[] = [
   ['/travel/edit', { id: 4 }, null],
   ['/travel/edit', undefined, '未传递id'],
   ['/travel/supplement', { album: ['a.jpg'] }, null],
-  ['/travel/supplement', { id: 4 }, '未传递album'],
+  ['/travel/supplement', { id: 4 }, '没有传递封面图'],
   ['/comment/total/1/9', undefined, null],
   ['/comment/total/reply/1/9', { dataId: 3 }, null],
   ['/chat/windows', { userId: '8' }, null],

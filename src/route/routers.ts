@@ -128,7 +128,7 @@ export const routers: readonly NamedRoute[] = [
     path: '/travel/supplement',
     transition: 'default',
     load: () => import('../page/travel/supplement/view'),
-    check: Need.all(Need.list('album'), Need.optionalText('details')),
+    check: Need.all(Need.list('album', '没有传递封面图'), Need.optionalText('details')),
   },
   // Before "/comment/total/:type/:id", so a reply path is never read as a comment list.
   {
