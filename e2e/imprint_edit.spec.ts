@@ -40,6 +40,15 @@ test('three photos: reorder by touch, remove one, publish; the stand-in holds th
   await edit.byId('imprint_edit.title_field').fill('锦里的夜');
   await edit.byId('imprint_edit.details_field').fill('灯笼一路亮到尽头。');
   await expect(edit.byId('imprint_edit.title_field.count')).toHaveText('4/30');
+  // The description and its counter keep the title's margins, off the screen's edges.
+  const box = async (id: string) => (await edit.byId(id).boundingBox())!;
+  const right = (b: { x: number; width: number }) => b.x + b.width;
+  const [title, details] = [await box('imprint_edit.title_field'), await box('imprint_edit.details_field')];
+  expect(title.x).toBeGreaterThanOrEqual(15);
+  expect(Math.abs(details.x - title.x)).toBeLessThan(1);
+  expect(Math.abs(right(details) - right(title))).toBeLessThan(1);
+  const counts = [await box('imprint_edit.title_field.count'), await box('imprint_edit.details_field.count')];
+  expect(Math.abs(right(counts[1]) - right(counts[0]))).toBeLessThan(1);
 
   // The second photo, lifted by a long press, dropped on the first: it becomes the cover.
   await longPressDrag(page, edit.byId('imprint_edit.image.1'), edit.byId('imprint_edit.image.0'));

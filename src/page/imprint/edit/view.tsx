@@ -153,6 +153,7 @@ function ImprintEditPage() {
           showCount
           hintText="随手分享旅行中的好风景、美食，当下的心情和感悟，记录这一难忘的瞬间！"
           enabled={editable}
+          padding={`0 ${w(15)}`}
           testId="imprint_edit.details_field"
         />
         <div className={styles.album}>
