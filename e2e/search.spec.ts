@@ -73,6 +73,27 @@ test.describe('search page', () => {
     expect(await pagesSent(mock, 'search/page/user')).toEqual(['1']);
   });
 
+  test('a second search starts its tabs on 推荐, and the strip follows the taps again', async ({ app }) => {
+    const search = new SearchScreen(app);
+    await search.open();
+    await search.submit('成都');
+    await search.id('tab.search.2').tap();
+    await expect(search.id('tab.search.2')).toHaveClass(/selected/);
+
+    await search.field.fill('');
+    await search.submit('杭州');
+    await expect(search.id('tab.search.0')).toHaveClass(/selected/);
+    await search.id('tab.search.1').tap();
+    await expect(search.id('search.travel').locator('[data-card="travel"]').first()).toBeVisible();
+    await expect(search.id('tab.search.1')).toHaveClass(/selected/);
+    await expect(search.id('tab.search.0')).not.toHaveClass(/selected/);
+    // The underline sits under the title it marks.
+    const title = (await search.id('tab.search.1').boundingBox())!;
+    await expect
+      .poll(async () => (await search.id('tab.search.line').boundingBox())!.x)
+      .toBeCloseTo(title.x, 0);
+  });
+
   test('a point head opens its page; a keyword with no result shows the no-result views', async ({ app }) => {
     const search = new SearchScreen(app);
     await search.open();

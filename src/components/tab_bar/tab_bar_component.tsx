@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useController } from '../../route/hooks';
 import { px, screen, sp, w } from '../../utils/screen';
 import { MeasureSize } from '../measure_size/measure_size';
@@ -88,6 +88,10 @@ export function TabBarComponent(props: TabBarComponentProps): ReactNode {
   const logic = useController(TabBarLogic, () => new TabBarLogic(), { tag: props.tag });
   const strip = useRef<HTMLDivElement>(null);
   logic.state.pageController = props.pageController;
+  // A strip built again over another pager (its controller kept by the page) follows that one.
+  useEffect(() => {
+    logic.listenPageChange();
+  }, [logic, props.pageController]);
   return (
     <div ref={strip} className={styles.strip} data-testid={`tab.${props.tag}`}>
       <Titles {...props} logic={logic} strip={strip} />

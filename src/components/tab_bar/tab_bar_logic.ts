@@ -20,6 +20,7 @@ export class TabBarState {
 export class TabBarLogic implements Controller {
   readonly state = new TabBarState();
   private unsubscribe: (() => void) | null = null;
+  private followed: PageController | null = null;
 
   constructor() {
     makeObservable(this, { initLineStartSpacing: action, follow: action });
@@ -33,12 +34,22 @@ export class TabBarLogic implements Controller {
   onClose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.followed = null;
   }
 
+  /**
+   * Follows the pager the strip was last built with. A page may build its strip again over a new
+   * pager while this controller lives on (the results of a new search): the old pager is left, and
+   * the strip starts from where the new one stands.
+   */
   listenPageChange(): void {
     const pager = this.state.pageController;
-    if (!pager || this.unsubscribe) return;
+    if (!pager || pager === this.followed) return;
+    const replaced = this.followed !== null;
+    this.unsubscribe?.();
+    this.followed = pager;
     this.unsubscribe = pager.addListener(() => this.follow(pager));
+    if (replaced) this.follow(pager);
   }
 
   follow(pager: PageController): void {
