@@ -94,6 +94,15 @@ test.describe('search page', () => {
       .toBeCloseTo(title.x, 0);
   });
 
+  test('the field takes the width of its box: 15 characters show whole', async ({ app }) => {
+    const search = new SearchScreen(app);
+    await search.open();
+    await expect(search.field).toHaveAttribute('placeholder', '搜索城市/景点/印记/游记/用户');
+    await search.field.fill('一二三四五六七八九十一二三四五');
+    const fits = await search.field.evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(fits).toBe(true);
+  });
+
   test('a point head opens its page; a keyword with no result shows the no-result views', async ({ app }) => {
     const search = new SearchScreen(app);
     await search.open();

@@ -45,18 +45,20 @@ export default function SearchRoute(): ReactNode {
       <div className={styles.bar}>
         <div className={styles.box}>
           <img className={styles.boxIcon} src={asset('assets/image/home/icon_search.png')} alt="" />
-          <TextFields
-            controller={logic.field}
-            hintText="搜索城市/景点/印记/游记/用户"
-            hintStyle={{ color: '#999999', fontSize: px.sp(14) }}
-            style={{ fontSize: px.sp(14), color: '#333333' }}
-            maxLines={1}
-            maxLength={SEARCH_MAX_LENGTH}
-            textInputAction="search"
-            autofocus
-            onSubmitted={() => logic.submit()}
-            testId="search.field"
-          />
+          <div className={styles.field}>
+            <TextFields
+              controller={logic.field}
+              hintText="搜索城市/景点/印记/游记/用户"
+              hintStyle={{ color: '#999999', fontSize: px.sp(14) }}
+              style={{ fontSize: px.sp(14), color: '#333333' }}
+              maxLines={1}
+              maxLength={SEARCH_MAX_LENGTH}
+              textInputAction="search"
+              autofocus
+              onSubmitted={() => logic.submit()}
+              testId="search.field"
+            />
+          </div>
         </div>
         <button
           type="button"
