@@ -22,6 +22,10 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The app's endless decorative motion (the pulse behind 打卡, the banner's progress mark) costs
+    // each page a third of a core in a headless browser; journeys ask for less motion, as a user
+    // may. The pulse itself is checked in full motion.
+    reducedMotion: 'reduce',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

@@ -11,16 +11,22 @@ const THREE_TURNS_MS = 4500;
 test.describe('banner', () => {
   test.beforeEach(async ({ app }) => {
     await openGallery(app);
-    await expect(banner(app)).toHaveAttribute('data-index', '0');
+    await expect(banner(app)).toBeVisible();
   });
 
   test('turns by itself, endlessly forward, with the marks following', async ({ app }) => {
+    // It turns every 1.5 s from the moment it shows: a loaded machine may already be past page 0.
     const dots = app.getByTestId('banner.gallery_banner.dots');
-    await expect(banner(app)).toHaveAttribute('data-index', '1', { timeout: 10000 });
-    await expect(dots).toHaveAttribute('data-selected', '1');
-    await expect(banner(app)).toHaveAttribute('data-index', '3', { timeout: 10000 });
-    await expect(dots).toHaveAttribute('data-selected', '0');
-    await expect(app.getByTestId('banner.gallery_banner.pager.page.3')).toContainText('第1张');
+    const start = await index(app);
+    await expect.poll(() => index(app), { timeout: 10000 }).toBeGreaterThan(start);
+    await expect
+      .poll(async () => Number(await dots.getAttribute('data-selected')) === (await index(app)) % 3)
+      .toBe(true);
+    await expect.poll(() => index(app), { timeout: 15000 }).toBeGreaterThanOrEqual(start + 3);
+    const past = await index(app);
+    await expect(app.getByTestId(`banner.gallery_banner.pager.page.${past}`)).toContainText(
+      `第${(past % 3) + 1}张`,
+    );
     // The hand-turned banner never turns by itself.
     await expect(app.getByTestId('banner.hotel_banner')).toHaveAttribute('data-index', '0');
   });

@@ -114,6 +114,19 @@ test.describe('bottom bar', () => {
     expect(await personal.evaluate((e) => e.scrollTop)).toBe(60);
   });
 
+  test('with less motion asked for (as in every journey), the rings behind 打卡 stand still and unseen', async ({
+    app,
+  }) => {
+    const rings = app.locator('[data-testid^="root.clock.ring."]');
+    await expect(rings).toHaveCount(2);
+    expect(await rings.evaluateAll((els) => els.map((el) => el.getAnimations().length))).toEqual([0, 0]);
+    await expect(rings.first()).toHaveCSS('opacity', '0');
+  });
+});
+
+test.describe('the 打卡 button in full motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
   test('the two rings behind 打卡 pulse, half a run apart', async ({ app }) => {
     const rings = app.locator('[data-testid^="root.clock.ring."]');
     await expect(rings).toHaveCount(2);
