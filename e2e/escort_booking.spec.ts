@@ -2,12 +2,15 @@ import type { Page } from '@playwright/test';
 import { seededDay } from '../mock-server/core/fixture_days';
 import type { Mock } from './fixtures';
 import { expect, test } from './signed_in';
+import { UNPAID_ORDER } from './robustness/escort_booking';
 import { centre, swipe } from './touch';
 
 /** 成都's offer on 天府绿道, of another user; its days run from tomorrow (fixture day 1). */
 const OFFER = 5003;
 /** Fixture day 1: both slots free. Day 2: the morning slot booked. */
 const FREE_DAY = seededDay('2026-12-22');
+/** An unpaid order of another user, for an offer 13800000001 sells. */
+const SOLD_UNPAID_ORDER = 880001;
 const PART_BOOKED_DAY = seededDay('2026-12-23');
 
 const toast = (app: Page) => app.getByTestId('toast');
@@ -265,4 +268,23 @@ test('from 我的订单 a completed order opens its page; 评价 sends the revie
   const sent = await mock.requests((r) => r.path === '/app/order/evaluation/action');
   expect(sent).toHaveLength(1);
   expect(new URLSearchParams(sent[0].rawBody).get('pic')?.split(',')).toHaveLength(2);
+});
+
+test('an unpaid order is paid only by its buyer: its seller sees it waiting, with no way to pay', async ({
+  signedIn: app,
+}) => {
+  const open = (id: number) =>
+    app.evaluate((orderId) => void window.__tovra!.push(`/escort/order/${orderId}`), id);
+  await open(UNPAID_ORDER);
+  await expect(app.getByTestId('escort.order.status')).toHaveText('待支付');
+  await expect(app.getByTestId('escort.order.pay')).toBeVisible();
+  await app.getByTestId('escort.order.head.back').tap();
+  await expect(app.getByTestId('escort.order')).toHaveCount(0);
+
+  // 13800000001 sells the offer of this one.
+  await open(SOLD_UNPAID_ORDER);
+  await expect(app.getByTestId('escort.order.status')).toHaveText('待支付');
+  await expect(app.getByTestId('escort.order.title')).not.toBeEmpty();
+  await expect(app.getByTestId('escort.order.pay')).toHaveCount(0);
+  await expect(app.getByTestId('escort.order.method.0')).toHaveCount(0);
 });

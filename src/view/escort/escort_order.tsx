@@ -11,7 +11,7 @@ import { HeadTitle } from '../common/head_title';
 import { Loading } from '../common/loading';
 import { LoadFailure } from '../common/load_failure';
 import { OrderTimer } from '../personal/order_list_item';
-import { EscortOrderLogic, evaluateEntry, type EscortOrderView } from './escort_order_logic';
+import { EscortOrderLogic, evaluateEntry, payEntry, type EscortOrderView } from './escort_order_logic';
 import { EscortPaymentSelect } from './escort_payment_select';
 import styles from './escort_order.module.css';
 
@@ -23,7 +23,15 @@ function currentUserId(user: unknown): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
-const Pay = observer(function Pay({ logic, order }: { logic: EscortOrderLogic; order: EscortOrderView }) {
+const Pay = observer(function Pay({
+  logic,
+  order,
+  payable,
+}: {
+  logic: EscortOrderLogic;
+  order: EscortOrderView;
+  payable: boolean;
+}) {
   return (
     <div className={styles.pay}>
       {order.deadline !== null && (
@@ -31,6 +39,14 @@ const Pay = observer(function Pay({ logic, order }: { logic: EscortOrderLogic; o
           <OrderTimer deadline={order.deadline} onEnd={() => logic.reload()} testId={`${TEST_ID}.timer`} />
         </div>
       )}
+      {payable && <PayChoice logic={logic} />}
+    </div>
+  );
+});
+
+const PayChoice = observer(function PayChoice({ logic }: { logic: EscortOrderLogic }) {
+  return (
+    <>
       <EscortPaymentSelect
         platform={logic.platform}
         onChoose={(type) => logic.choosePlatform(type)}
@@ -43,7 +59,7 @@ const Pay = observer(function Pay({ logic, order }: { logic: EscortOrderLogic; o
         busy={logic.paying}
         testId={`${TEST_ID}.pay`}
       />
-    </div>
+    </>
   );
 });
 
@@ -57,7 +73,8 @@ function openEvaluate(logic: EscortOrderLogic, order: EscortOrderView): void {
 }
 
 const Order = observer(function Order({ logic, order }: { logic: EscortOrderLogic; order: EscortOrderView }) {
-  const entry = evaluateEntry(order, currentUserId(useUserNotifier().user));
+  const userId = currentUserId(useUserNotifier().user);
+  const entry = evaluateEntry(order, userId);
   return (
     <div className={styles.scroll}>
       <div className={styles.card}>
@@ -88,7 +105,7 @@ const Order = observer(function Order({ logic, order }: { logic: EscortOrderLogi
           <span>{order.join}</span>
         </div>
       </div>
-      {order.unpaid && <Pay logic={logic} order={order} />}
+      {order.unpaid && <Pay logic={logic} order={order} payable={payEntry(order, userId)} />}
       {entry === 'evaluate' && (
         <div className={styles.pay}>
           <ThemeButton

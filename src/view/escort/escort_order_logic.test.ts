@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ORDER_BLUE, ORDER_GREY, ORDER_RED } from '../../page/personal/order/logic';
-import { evaluateEntry, readOrderView } from './escort_order_logic';
+import { evaluateEntry, payEntry, readOrderView } from './escort_order_logic';
 
 const T0 = 1_800_000_000_000;
 const record = {
@@ -66,6 +66,16 @@ describe('the order page of a record', () => {
     ['a buyer id as text', { buyerUserId: '1001' }, 1001, null],
   ])('%s: %s', (_name, change, userId, entry) => {
     expect(evaluateEntry(readOrderView({ ...record, ...change }, T0)!, userId)).toBe(entry);
+  });
+
+  it.each([
+    ['an unpaid order the user bought', { orderStatus: 0 }, 1001, true],
+    ['status 1 waits for payment too', { orderStatus: 1 }, 1001, true],
+    ['an unpaid order the user sold', { orderStatus: 0, buyerUserId: 1002 }, 1001, false],
+    ['a paid order', { orderStatus: 2 }, 1001, false],
+    ['no user loaded yet', { orderStatus: 0 }, null, false],
+  ])('pay: %s', (_name, change, userId, payable) => {
+    expect(payEntry(readOrderView({ ...record, ...change }, T0)!, userId)).toBe(payable);
   });
 
   it.each([[null], [[]], ['x'], [{}], [{ id: 'abc' }], [{ id: 1.5 }]])('%j is no order', (raw) => {

@@ -31,6 +31,10 @@ export const evaluateEntry = (
       : 'evaluate'
     : null;
 
+/** Only the buyer can pay: a seller opening an unpaid order of theirs sees its countdown, no way to pay. */
+export const payEntry = (order: EscortOrderView, userId: number | null): boolean =>
+  order.unpaid && userId !== null && order.buyerUserId === userId;
+
 const isId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
 /** The order as the page shows it; a reply that is no order map with an id is no order. */
