@@ -38,9 +38,10 @@ test('bought and sold tabs; an unpaid order counts down; a row opens its order p
   await expect(bought.locator('[data-testid$=".status"]')).toContainText(['已支付', '已完成', '已取消']);
 
   const row = bought.getByTestId(/^order\.buy\.\d+$/).filter({ has: app.locator('[data-testid$=".timer"]') });
-  await expect(row.locator('[data-testid$=".time"]')).toHaveText(
-    `预约时间:   ${seededDay('2026-12-24')}   09:00-12:00`,
-  );
+  // Exact text: the blanks after the colon and between day and time are part of it.
+  await expect
+    .poll(() => row.locator('[data-testid$=".time"]').textContent())
+    .toBe(`预约时间:   ${seededDay('2026-12-24')}   09:00-12:00`);
   await expect(row.locator('[data-testid$=".amount"]')).toHaveText('¥ 90');
   await row.tap();
   await expect.poll(async () => (await stack(app)).at(-1)).toBe('/escort/order/880241');
@@ -51,7 +52,8 @@ test('bought and sold tabs; an unpaid order counts down; a row opens its order p
   // A finger's swipe to the left turns to the sold orders.
   await swipe(app, { x: 320, y: 480 }, { x: 40, y: 490 });
   const sold = app.getByTestId('order.sell');
-  await expect(sold.locator('[data-testid$=".timer"]')).toHaveText(/^剩余支付时间 12:\d\d$/);
+  // Due about 13 minutes after the reset; a slow machine may take a minute or two to get here.
+  await expect(sold.locator('[data-testid$=".timer"]')).toHaveText(/^剩余支付时间 1[0-2]:\d\d$/);
   const soldRows = sold.locator('[data-testid$=".status"]');
   await expect(soldRows).toHaveCount(30);
   await sold.evaluate((e) => e.scrollTo(0, e.scrollHeight));

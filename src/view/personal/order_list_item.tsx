@@ -28,7 +28,7 @@ export function OrderListItem(props: { row: OrderRow; onTimerEnd: () => void; te
       <div className={styles.card}>
         <div className={styles.line}>
           <span className={styles.time} data-testid={`${testId}.time`}>
-            <span className={styles.grey}>预约时间: </span>
+            <span className={styles.grey}>{'预约时间:   '}</span>
             {row.time}
           </span>
           <span
