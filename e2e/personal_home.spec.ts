@@ -47,6 +47,22 @@ test('the own home page: head, counts and both tabs; the head scrolls away and t
   await expect(app.locator('[data-route="/personal/home"]')).toHaveCount(0);
 });
 
+test('a finger swipes between the two tabs; an upward drag only scrolls', async ({ app, mock }) => {
+  await startSignedIn(app, mock, '13800000001');
+  await openHome(app, 1001);
+  const page = home(app);
+  const content = page.getByTestId('user-home.content');
+  await expect(page.locator('[data-testid^="imprint."][data-testid$=".title"]').first()).toBeVisible();
+  await swipe(app, { x: 187, y: 700 }, { x: 187, y: 500 });
+  await expect(content).toHaveAttribute('data-tab', '0');
+  await swipe(app, { x: 320, y: 650 }, { x: 60, y: 660 });
+  await expect(content).toHaveAttribute('data-tab', '1');
+  await expect(page.locator('[data-card="travel"]').first()).toBeVisible();
+  await swipe(app, { x: 60, y: 650 }, { x: 320, y: 655 });
+  await expect(content).toHaveAttribute('data-tab', '0');
+  await expect(page.locator('[data-testid^="imprint."][data-testid$=".title"]').first()).toBeVisible();
+});
+
 test('the own avatar opens full screen', async ({ app, mock }) => {
   await startSignedIn(app, mock, '13800000001');
   await openHome(app, 1001);

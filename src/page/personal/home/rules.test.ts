@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterFollow, EMPTY_INTRO, introLine, readProfile, type HomeProfile } from './rules';
+import { afterFollow, EMPTY_INTRO, introLine, readProfile, swipedTab, type HomeProfile } from './rules';
 
 const profile = (fansNum: string, followStatus: boolean): HomeProfile => ({
   ...(readProfile({ id: 7, nickname: 'a' }) as HomeProfile),
@@ -47,5 +47,19 @@ describe('reading a profile', () => {
     ['热爱旅行', '热爱旅行', false],
   ])('intro %j shows %j', (intro, text, empty) => {
     expect(introLine(intro)).toEqual({ text, empty });
+  });
+});
+
+describe('the tab a released drag turns to', () => {
+  it.each([
+    [0, -120, 10, 1],
+    [1, 120, -8, 0],
+    [0, 120, 0, null],
+    [1, -120, 0, null],
+    [0, -30, 0, null],
+    [0, -60, 80, null],
+    [0, 0, -300, null],
+  ])('on tab %i, a drag of (%i, %i) → %s', (page, dx, dy, next) => {
+    expect(swipedTab({ page, count: 2, dx, dy })).toBe(next);
   });
 });

@@ -1,4 +1,5 @@
 import { countAfterToggle, readCount, readText } from '../../../view/imprint/imprint_item';
+import { dragAxis } from '../../../components/pager/logic';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -54,4 +55,18 @@ export function afterFollow(profile: HomeProfile, following: boolean): HomeProfi
 /** The introduction line: the user's own text, or the placeholder in light grey. */
 export function introLine(intro: string): { text: string; empty: boolean } {
   return intro.trim() === '' ? { text: EMPTY_INTRO, empty: true } : { text: intro, empty: false };
+}
+
+/** A horizontal drag at least this long (px) turns to the neighbouring tab. */
+export const TAB_SWIPE_PX = 40;
+
+/**
+ * The tab a released drag turns to, or null when it stays: a mostly horizontal drag long enough
+ * moves one tab, leftwards to the next; a vertical one scrolls the page and leaves the tab.
+ */
+export function swipedTab(options: { page: number; count: number; dx: number; dy: number }): number | null {
+  const { page, count, dx, dy } = options;
+  if (dragAxis(dx, dy) !== 'x' || Math.abs(dx) < TAB_SWIPE_PX) return null;
+  const next = dx < 0 ? page + 1 : page - 1;
+  return next >= 0 && next < count ? next : null;
 }

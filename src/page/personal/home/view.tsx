@@ -17,7 +17,7 @@ import { LoadFailure } from '../../../view/common/load_failure';
 import { ImprintList } from '../../../view/imprint/imprint_list';
 import { TabBarHeaderDelegate } from '../../../view/point_detail/tab_bar_header_delegate';
 import { PersonalHomeLogic } from './logic';
-import { introLine, type HomeProfile } from './rules';
+import { introLine, swipedTab, type HomeProfile } from './rules';
 import styles from './view.module.css';
 
 interface HomeArgs {
@@ -242,6 +242,7 @@ function PersonalHomePage() {
   const state = logic.state;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const tab = Math.round(state.pageController.page);
+  const touch = useRef<{ x: number; y: number } | null>(null);
   // One tab shows at a time inside the page's own scroll, so the head can scroll away above it;
   // the controller still needs a width for the strip's taps and underline.
   useEffect(() => {
@@ -271,7 +272,25 @@ function PersonalHomePage() {
             </div>
           }
         />
-        <div className={styles.content} data-tab={tab} data-testid="user-home.content">
+        <div
+          className={styles.content}
+          data-tab={tab}
+          data-testid="user-home.content"
+          // The tabs swipe under the strip; vertical drags stay with the page's scroll.
+          onTouchStart={(e) => {
+            const first = e.touches.length === 1 ? e.touches[0] : null;
+            touch.current = first && { x: first.clientX, y: first.clientY };
+          }}
+          onTouchCancel={() => (touch.current = null)}
+          onTouchEnd={(e) => {
+            const from = touch.current;
+            const to = e.changedTouches[0];
+            touch.current = null;
+            if (!from || !to) return;
+            const next = swipedTab({ page: tab, count: 2, dx: to.clientX - from.x, dy: to.clientY - from.y });
+            if (next !== null) state.pageController.animateToPage(next);
+          }}
+        >
           {tab === 0 ? (
             scroller && <BuildImprintList logic={logic} scroller={scroller} />
           ) : (
