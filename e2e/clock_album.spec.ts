@@ -17,6 +17,8 @@ async function addPhoto(page: Page, row: 0 | 1, name: string) {
     mimeType: 'image/jpeg',
     buffer: readFileSync(`e2e/fixtures/media/${name}`),
   });
+  // The source sheet has slid away: the next add opens a sheet of its own, not a second one beside it.
+  await expect(page.getByTestId(`image_util.source.row.${row}`)).toHaveCount(0);
 }
 
 const lists = async (page: Page): Promise<string[][]> =>

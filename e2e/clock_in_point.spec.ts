@@ -39,6 +39,8 @@ async function addPhoto(app: Page, row: 0 | 1, name: string) {
   ).setFiles({ name, mimeType: 'image/jpeg', buffer: readFileSync(`e2e/fixtures/media/${name}`) });
   await expect(app.getByTestId(`clock_in_select.photo.${count}`)).toBeVisible();
   await expect(app.getByTestId('loading.overlay')).toHaveCount(0);
+  // The source sheet has slid away: the next add opens a sheet of its own, not a second one beside it.
+  await expect(app.getByTestId(`image_util.source.row.${row}`)).toHaveCount(0);
 }
 
 const photoUrls = (app: Page) =>
