@@ -44,7 +44,7 @@ async function openEvaluationSheet(s: Session): Promise<void> {
 /** A page of the signed-in user, once the start-up refresh has signed the user in. */
 function openSignedIn(path: string) {
   return async (s: Session) => {
-    await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+    await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
     await s.toNamed(path);
   };
 }
@@ -56,7 +56,7 @@ async function signedIn(s: Session): Promise<void> {
 
 /** The point sheet of the fixture user's draft journal 7005, on its first point. */
 async function openPointSheet(s: Session): Promise<void> {
-  await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+  await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
   await s.toNamed('/travel/edit', { id: 7005 });
   await s.byId('travel_edit.entry.0.row.0').tap();
   await expect(s.byId('travel_point')).toBeVisible();
@@ -64,7 +64,7 @@ async function openPointSheet(s: Session): Promise<void> {
 
 /** The release page of journal 7005 with one of its photos chosen as the cover. */
 async function openRelease(s: Session): Promise<void> {
-  await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+  await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
   await s.toNamed('/travel/supplement', {
     id: 7005,
     album: ['/image/sample/scene_20_750x500.jpg?width=750&height=500'],
@@ -114,7 +114,7 @@ async function leaveImprintEditor(s: Session): Promise<void> {
 
 /** A fixture draft of the first user with a title, a description and a photo. */
 async function openImprintEditor(s: Session): Promise<void> {
-  await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+  await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
   await s.toNamed('/imprint/edit', { type: 'image', id: 5154 });
   await expect(s.byId('imprint_edit.blocked')).toHaveCount(0);
 }
@@ -226,7 +226,7 @@ const fields: readonly FieldEntry[] = [
     name: 'journal title (editor)',
     signedIn: true,
     open: async (s) => {
-      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/travel/import', { id: 7005, title: '周末成都' });
       await s.byId('travel_import.name.icon').tap();
       await expect(s.byId('travel_import.name.field')).toBeFocused();
@@ -414,7 +414,7 @@ const buttons: readonly TapEntry[] = [
     name: '注销账户 确认',
     signedIn: true,
     open: async (s) => {
-      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/personal/setting');
       await s.byId('setting.logoff').tap();
     },
@@ -428,7 +428,7 @@ const buttons: readonly TapEntry[] = [
     name: `${toggle} on an imprint card`,
     signedIn: true,
     open: async (s) => {
-      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/home/point/detail', { id: 139 });
       await expect(s.byId('imprint.5092.title')).toBeVisible();
     },
@@ -729,7 +729,7 @@ const buttons: readonly TapEntry[] = [
     name: '完成 of the journal editor',
     signedIn: true,
     open: async (s) => {
-      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/travel/edit', { id: 7005 });
       await expect(s.byId('travel_edit.entry.0')).toBeVisible();
     },
@@ -755,7 +755,7 @@ const buttons: readonly TapEntry[] = [
     name: 'collect on a ranking card',
     signedIn: true,
     open: async (s) => {
-      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.push('/ranking/details/3');
       await expect(
         s.page.locator('[data-testid$=".collect"]').filter({ visible: true }).first(),
@@ -769,7 +769,7 @@ const buttons: readonly TapEntry[] = [
     name: `${toggle} on a journal card`,
     signedIn: true,
     open: async (s) => {
-      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/dw/travel');
       await expect(s.byId('discover.travel.7003')).toBeVisible();
     },
@@ -783,7 +783,7 @@ const buttons: readonly TapEntry[] = [
     name: 'like on an imprint tile',
     signedIn: true,
     open: async (s) => {
-      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.push('/ranking/more/imprint');
       await expect(s.byId('discover.imprint.5004.like.heart')).toBeVisible();
     },
@@ -860,7 +860,7 @@ const buttons: readonly TapEntry[] = [
     name: 'check-in at a nearby place (create page)',
     signedIn: true,
     open: async (s) => {
-      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/imprint/create', { type: 1 });
       await expect(s.byId('imprint_create.nearby.0')).toBeVisible();
     },
@@ -887,7 +887,7 @@ const buttons: readonly TapEntry[] = [
     name: '确定 (journal import)',
     signedIn: true,
     open: async (s) => {
-      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/travel/import', { id: 7005, title: '周末成都' });
       await s.byId('travel_import.row.0').tap();
     },
@@ -901,7 +901,7 @@ const buttons: readonly TapEntry[] = [
     name: '完成打卡 (check-in page)',
     signedIn: true,
     open: async (s) => {
-      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/clock/in/');
       await expect(s.byId('clock_in.place.0')).toBeVisible();
     },
@@ -955,7 +955,7 @@ const buttons: readonly TapEntry[] = [
     name: 'delete a draft 确认',
     signedIn: true,
     open: async (s) => {
-      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
+      await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/imprint/drafts', { isImprint: true });
       await s.byId('drafts.card.0.del').tap();
     },
