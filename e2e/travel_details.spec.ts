@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect as expectOut, test as testOut, type Mock } from './fixtures';
 import { FeedScreen } from './pages/discover_screen';
+import { RootScreen } from './pages/root_screen';
 import { SearchScreen } from './pages/search_screen';
 import { expect, test } from './signed_in';
 import { swipe } from './touch';
@@ -201,6 +202,36 @@ test('deleted from the search results it was opened from, the journal leaves the
   await expect(results.locator('[data-card="travel"]')).toHaveCount(before - 1);
 });
 
+test('a collected journal of its own, deleted from its details, leaves the collection', async ({
+  signedIn: page,
+}) => {
+  await new RootScreen(page).tab(3).tap();
+  await expect(page.getByTestId('personal.nickname')).toHaveText('旅行者小周');
+  await page.getByTestId('personal.four.like').tap();
+  const collect = page.getByTestId('collect');
+  await expect(collect.getByTestId('collect.head')).toContainText('我的收藏');
+  // A finger swipes the pager over to the journals.
+  await expect
+    .poll(async () => {
+      await swipe(page, { x: 330, y: 450 }, { x: 40, y: 450 }, { steps: 8 });
+      return collect.getByTestId('collect.pager').getAttribute('data-page');
+    })
+    .toBe('1');
+  const travels = collect.getByTestId('collect.travels');
+  const card = travels.locator('[data-id="7025"]');
+  await expect(card).toBeVisible();
+  const before = await travels.locator('[data-testid^="collect.travel."][data-id]').count();
+  await card.getByTestId(/\.title$/).tap();
+  const details = page.locator(DETAILS);
+  await expect(details.getByTestId('travel_details')).toHaveAttribute('data-own', 'true');
+  await details.getByTestId('travel_details.head.more').tap();
+  await page.getByTestId('travel.more.del').tap();
+  await page.getByTestId('alert.action.1').tap();
+  await expect(page.locator(DETAILS)).toHaveCount(0);
+  await expect(card).toHaveCount(0);
+  await expect(travels.locator('[data-testid^="collect.travel."][data-id]')).toHaveCount(before - 1);
+});
+
 test("another user's journal: follow, the more sheet's 举报, and the author's other journal stacked above it", async ({
   signedIn: page,
 }) => {
@@ -233,7 +264,9 @@ test("another user's journal: follow, the more sheet's 举报, and the author's 
     '/personal/home',
     '/travel/details',
   ]);
+  // One step back at a time: a second back before the first has landed leaves the app.
   await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['/', '/dw/travel', '/travel/details', '/personal/home']);
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['/', '/dw/travel', '/travel/details']);
   await expect(details).toHaveCount(1);

@@ -11,6 +11,7 @@ import { onScrollEnd } from '../../utils/scroll_end';
 import { CollectTravelList, type JsonMap } from './collect_travel_logic';
 import { showsAuditRemark } from '../../page/personal/works/rules';
 import { citiesText } from './collect_travel_rules';
+import { DeletedJournals } from '../travel/deleted_journals';
 import { openTravelDetails, TravelAuditRemark, TravelCardCover, TravelCardTags } from './travel_card_parts';
 import styles from './collect_travel.module.css';
 
@@ -66,10 +67,12 @@ export const CollectTravel = observer(function CollectTravel(): ReactNode {
   useEffect(() => (scroller ? onScrollEnd(scroller, () => list.more()) : undefined), [scroller, list]);
 
   const error = list.failure.error;
+  // A collected journal of one's own, deleted from its details, leaves the collection at once.
+  const rows = list.travelList.filter((item) => !DeletedJournals.has(item['id']));
   let body: ReactNode;
-  if (list.travelList.length === 0 && error !== null) {
+  if (rows.length === 0 && error !== null) {
     body = <LoadFailure text={error} onRetry={() => list.retry()} top={80} testId="collect.travels.error" />;
-  } else if (list.travelList.length === 0) {
+  } else if (rows.length === 0) {
     body = list.ended ? (
       <NotContent padding="calc(80px * var(--h)) 0 0" testId="collect.travels.empty" />
     ) : (
@@ -78,7 +81,7 @@ export const CollectTravel = observer(function CollectTravel(): ReactNode {
   } else {
     body = (
       <>
-        {list.travelList.map((item, i) => (
+        {rows.map((item, i) => (
           <CollectTravelCard
             key={`${readText(item['id'])}#${i}`}
             data={item}
