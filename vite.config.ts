@@ -19,6 +19,41 @@ function startupPreloads(): Plugin {
             /@capacitor\/preferences\/dist\/esm\/web\.js$/.test(item.facadeModuleId ?? ''),
         );
         const tags: HtmlTagDescriptor[] = [];
+        // The app's code is imported once the start-up picture shows; its files download meanwhile.
+        const chunks = new Map(
+          files.flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])),
+        );
+        const appStart = files.find(
+          (item) => item.type === 'chunk' && item.moduleIds.some((id) => /src\/app_start\.tsx$/.test(id)),
+        );
+        const closure = (fileName: string, into: Set<string>) => {
+          const chunk = chunks.get(fileName);
+          if (!chunk || into.has(fileName)) return;
+          into.add(fileName);
+          chunk.imports.forEach((name) => closure(name, into));
+        };
+        // What the entry imports is already in the page.
+        const inPage = new Set<string>();
+        for (const item of chunks.values()) if (item.isEntry) closure(item.fileName, inPage);
+        const cssOf = (names: Iterable<string>) =>
+          new Set([...names].flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]));
+        const needed = new Set<string>();
+        if (appStart) closure(appStart.fileName, needed);
+        const pageCss = cssOf(inPage);
+        const scripts = [...needed].filter((name) => !inPage.has(name));
+        const styles = [...cssOf(needed)].filter((name) => !pageCss.has(name));
+        for (const href of styles)
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', href: `./${href}`, crossorigin: '' },
+            injectTo: 'head',
+          });
+        for (const href of scripts)
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `./${href}`, crossorigin: '' },
+            injectTo: 'head',
+          });
         if (cityList)
           tags.push({
             tag: 'link',
@@ -37,16 +72,67 @@ function startupPreloads(): Plugin {
   };
 }
 
+/**
+ * The app's code (`app_start.tsx` and what it imports, less what the start-up entry already holds)
+ * goes in one chunk, so the first screen is a few files rather than one per shared module.
+ */
+const firstScreen = new Set<string>();
+const startEntry = new Set<string>();
+
+function firstScreenChunk(): Plugin {
+  return {
+    name: 'first-screen-chunk',
+    apply: 'build',
+    buildEnd() {
+      firstScreen.clear();
+      startEntry.clear();
+      const ids = [...this.getModuleIds()];
+      const find = (pattern: RegExp) => ids.find((id) => pattern.test(id));
+      const reach = (from: string | undefined, into: Set<string>) => {
+        const stack = from ? [from] : [];
+        while (stack.length > 0) {
+          const id = stack.pop() as string;
+          if (into.has(id)) continue;
+          into.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+      };
+      const entry = startEntry;
+      reach(find(/[\\/]src[\\/]main\.tsx$/), entry);
+      const app = new Set<string>();
+      reach(find(/[\\/]src[\\/]app_start\.tsx$/), app);
+      for (const id of app) if (!entry.has(id)) firstScreen.add(id);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), startupPreloads()],
+  plugins: [react(), startupPreloads(), firstScreenChunk()],
   base: './',
   build: {
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'index',
+              test: (id: string) => startEntry.has(id),
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'app_start',
+              test: (id: string) => firstScreen.has(id),
+              // What the start-up entry imports stays in its own chunk.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
       onwarn(warning, warn) {
-        // The root page is the first screen: main.tsx imports it so it loads with the app, while the
+        // The root page is the first screen: app_start.tsx imports it so it loads with the app, while the
         // route table keeps a loader for it like for every other page.
         if (
           warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&

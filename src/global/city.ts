@@ -1,5 +1,8 @@
 import type { CityRecord } from './shared/shared_city';
 
+/** The city of a start with none saved. */
+export const DEFAULT_CITY = { name: '成都', id: 75 } as const;
+
 /** A city's display name and its numeric id in the app API. */
 export class CityInfo {
   constructor(

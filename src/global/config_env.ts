@@ -3,7 +3,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import { App } from '../route/app';
 import { Log } from '../utils/log';
-import { CityInfo, citySelectToInfo, findCity } from './city';
+import { CityInfo, citySelectToInfo, DEFAULT_CITY, findCity } from './city';
 import { EarlyRead } from './early_read';
 import { Json } from './json';
 import { scheduleLateServices } from './late_start';
@@ -25,7 +25,7 @@ async function platformStep(name: string, step: () => Promise<unknown>): Promise
 export class ConfigEnv {
   static channel = '';
   static cityList: CityRecord[] = [];
-  static readonly cityInfo = new CityInfo('成都', 75);
+  static readonly cityInfo = new CityInfo(DEFAULT_CITY.name, DEFAULT_CITY.id);
   static readonly ossConfig = new OssConfig();
 
   /** Start-up, strictly in order; only the city list is essential. */

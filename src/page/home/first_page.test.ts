@@ -28,9 +28,25 @@ describe('the early first page of the recommended list', () => {
   });
 
   it('passes a failed reply on to the list that takes it', async () => {
+    await HotFirstPage.take(75, 1);
     vi.mocked(HomeApi.hotPoint).mockRejectedValueOnce(new Error('offline'));
     HotFirstPage.prefetch(75);
     await expect(HotFirstPage.take(75, 1)).rejects.toThrow('offline');
+  });
+
+  it('asks again only for another city or after a failure, never beside a reply still waiting', async () => {
+    HotFirstPage.prefetch(75);
+    expect(HomeApi.hotPoint).toHaveBeenCalledTimes(1);
+    HotFirstPage.prefetch(64);
+    expect(HomeApi.hotPoint).toHaveBeenCalledTimes(2);
+    await HotFirstPage.take(64, 1);
+    vi.mocked(HomeApi.hotPoint).mockRejectedValueOnce(new Error('offline'));
+    HotFirstPage.prefetch(75);
+    await expect(HotFirstPage.take(75, 1)).rejects.toThrow('offline');
+    HotFirstPage.prefetch(75);
+    HotFirstPage.prefetch(75);
+    expect(HomeApi.hotPoint).toHaveBeenCalledTimes(4);
+    await expect(HotFirstPage.take(75, 1)).resolves.toEqual({ page: 1, cityId: 75 });
   });
 });
 

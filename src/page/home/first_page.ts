@@ -5,16 +5,29 @@ interface EarlyReply {
   /** The city the reply is for; null for one that names none (the display windows). */
   cityId: number | null;
   reply: Promise<unknown>;
+  failed: boolean;
 }
 
 type Kind = 'hot' | 'banner' | 'windows';
 
 const early = new Map<Kind, EarlyReply>();
 
-function ask(kind: Kind, cityId: number | null, reply: Promise<unknown>): void {
+/** Whether a reply of this kind for this city is already on its way (or in), not yet taken. */
+function waiting(kind: Kind, cityId: number | null): boolean {
+  const found = early.get(kind);
+  return found !== undefined && found.cityId === cityId && !found.failed;
+}
+
+function ask(kind: Kind, cityId: number | null, send: () => Promise<unknown>): void {
+  if (waiting(kind, cityId)) return;
+  const reply = send();
+  const item: EarlyReply = { cityId, reply, failed: false };
   // The screen that takes the reply handles its failure; a reply nobody takes is only logged.
-  reply.catch((error: unknown) => Log.warn('home', `early ${kind} failed`, error));
-  early.set(kind, { cityId, reply });
+  reply.catch((error: unknown) => {
+    item.failed = true;
+    Log.warn('home', `early ${kind} failed`, error);
+  });
+  early.set(kind, item);
 }
 
 /** Settles once every early reply asked for so far has answered, or failed. */
@@ -36,7 +49,7 @@ function take(kind: Kind, cityId: number | null): Promise<unknown> | null {
  */
 export const HotFirstPage = {
   prefetch(cityId: number): void {
-    ask('hot', cityId, HomeApi.hotPoint({ page: 1, cityId }));
+    ask('hot', cityId, () => HomeApi.hotPoint({ page: 1, cityId }));
   },
 
   /** The early reply for this page of this city, handed out once; null when there is none. */
@@ -50,11 +63,18 @@ export const HotFirstPage = {
  * (its first picture fetched as soon as its address is known) and the display windows.
  */
 export const HomeHeadReplies = {
-  prefetch(cityId: number, onBanner: (reply: unknown) => void): void {
-    const banner = HomeApi.banner({ location: 'home_banner', cityId });
-    banner.then(onBanner, () => undefined);
-    ask('banner', cityId, banner);
-    ask('windows', null, HomeApi.banner({ location: 'home_window' }));
+  /** `onBanner` hears the banner's reply when this call asks for it; `onFailure`, its failure. */
+  prefetch(
+    cityId: number,
+    onBanner: (reply: unknown) => void,
+    onFailure: () => void = () => undefined,
+  ): void {
+    ask('banner', cityId, () => {
+      const banner = HomeApi.banner({ location: 'home_banner', cityId });
+      banner.then(onBanner, onFailure);
+      return banner;
+    });
+    ask('windows', null, () => HomeApi.banner({ location: 'home_window' }));
   },
 
   banner(cityId: number): Promise<unknown> | null {

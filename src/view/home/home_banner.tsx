@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { asset } from '../../assets';
+import { hideEarlyBanner } from '../../global/early_banner';
 import { BannerComponent } from '../../components/banner/banner_component';
 import { Img } from '../../components/img/img';
 import { bannerPointId, bannerWidth, type JsonMap } from '../../page/home/rules';
@@ -42,6 +44,11 @@ function BannerItem(props: { item: JsonMap; index: number }) {
 /** The city's banner; a new list starts the carousel again at its first item. */
 export const HomeBanner = observer(function HomeBanner(props: { state: HomeState }) {
   const list = props.state.bannerList;
+  // The start-up picture lies over this banner until its own first frame has drawn.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => hideEarlyBanner());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <div className={styles.banner} data-testid="home.banner">
       {list.length === 0 ? (

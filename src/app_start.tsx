@@ -1,0 +1,84 @@
+import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { ConfigEnv } from './global/config_env';
+import { EarlyRead } from './global/early_read';
+import { Json } from './global/json';
+import { Token } from './global/shared/token';
+import { appNotifiers, NotifierScope } from './global/notifiers';
+import { Settings } from './global/settings';
+import { AppRouteEx, pageLoaded } from './route/app';
+import { installBackHandling } from './route/back_handling';
+import { installTestHooks } from './route/test_hooks';
+import { earlyRepliesSettled, HomeHeadReplies, HotFirstPage } from './page/home/first_page';
+import { bannerPicture, mapList } from './page/home/rules';
+import { dropEarlyBanner, hideEarlyBanner } from './global/early_banner';
+import { StartupError } from './startup_error';
+import { TravelApp } from './travel_app';
+import { whenFirstScreenDone } from './utils/after_first_screen';
+import { Log } from './utils/log';
+import { preloadImage } from './utils/preload_image';
+import { applyScreenFactors } from './utils/screen';
+// The first screen (the root page with its home tab) loads with the app, not once start-up is done.
+import RootPage from './page/root/view';
+
+let root: Root | null = null;
+
+/** The longest the first build waits for the first screen's replies. */
+const FIRST_REPLIES_WAIT_MS = 400;
+
+// The city list is read while the rest of start-up loads; a retry after a failure reads it again.
+const cityList = new EarlyRead(Json.getCityList);
+// The first screen's requests carry the stored token: read while the rest of start-up runs.
+const tokenRead = Token.token().catch((error: unknown) =>
+  Log.warn('startup', 'early token read failed', error),
+);
+
+async function start(): Promise<void> {
+  root ??= createRoot(document.getElementById('root') as HTMLElement);
+  try {
+    await ConfigEnv.init(cityList.forAttempt());
+  } catch (error) {
+    Log.error('startup', 'start-up failed', error);
+    hideEarlyBanner();
+    root.render(<StartupError onRetry={() => void start()} />);
+    return;
+  }
+  // The home tab's first replies travel while its code runs; the banner's first picture is asked
+  // for as soon as its address is known.
+  const cityId = ConfigEnv.cityInfo.id;
+  HotFirstPage.prefetch(cityId);
+  HomeHeadReplies.prefetch(cityId, (reply) => {
+    const first = mapList(reply)[0];
+    const url = first ? bannerPicture(first, applyScreenFactors()) : null;
+    if (url) preloadImage(url);
+  });
+  // The first screen is built once, with its replies in: they travel faster than the build, and a
+  // build before them would be followed by a second one (and a second layout) as they arrive.
+  await tokenRead;
+  await Promise.race([
+    earlyRepliesSettled(),
+    new Promise((resolve) => setTimeout(resolve, FIRST_REPLIES_WAIT_MS)),
+  ]);
+  if (Settings.isTestBuild) installTestHooks();
+  // Installed before the first frame, so a back press can never leave the app's page.
+  installBackHandling();
+  pageLoaded('/', RootPage);
+  void AppRouteEx.offAllNamed();
+  // Built in one go, its effects (which ask for the first screen's replies) run at its commit
+  // rather than after the frames the browser fits in between slices of a yielding render.
+  // The start-up picture goes once the first screen is over, even should the home tab's banner
+  // never draw (another page opened first).
+  whenFirstScreenDone(dropEarlyBanner, { delayMs: 0, idleTimeoutMs: 1000 });
+  flushSync(() =>
+    root?.render(
+      <StrictMode>
+        <NotifierScope value={appNotifiers}>
+          <TravelApp />
+        </NotifierScope>
+      </StrictMode>,
+    ),
+  );
+}
+
+void start();

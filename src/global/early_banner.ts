@@ -1,0 +1,100 @@
+import { HomeHeadReplies, HotFirstPage } from '../page/home/first_page';
+import { bannerPicture, mapList } from '../page/home/rules';
+import { Log } from '../utils/log';
+import { applyScreenFactors } from '../utils/screen';
+import { citySelectToInfo, DEFAULT_CITY } from './city';
+import { Auth } from './shared/auth';
+import { SharedCity } from './shared/shared_city';
+
+/**
+ * The longest the app's code waits for the start-up picture before it runs (a reply or a picture
+ * that hangs); it otherwise waits until the picture shows or there is none to show.
+ */
+export const EARLY_BANNER_WAIT_MS = 1500;
+
+const BOX_ID = 'startup-banner';
+
+/**
+ * The start-up picture sits exactly where the home tab's banner will draw its first item: under
+ * the top bar (16), the search row (36) and the gap above the list body (10), inset 10 each side.
+ */
+const BOX_STYLE = [
+  'position:fixed',
+  'z-index:10',
+  'pointer-events:none',
+  'left:calc(10px * var(--w))',
+  'top:calc(62px * var(--h) + env(safe-area-inset-top))',
+  'width:calc(var(--screen-width, 375px) - 20px * var(--w))',
+  'height:calc((var(--screen-width, 375px) - 20px * var(--w)) * 0.52)',
+  'border-radius:calc(12px * var(--r))',
+  'overflow:hidden',
+].join(';');
+
+/** The city start-up will show: the saved one, else the default. */
+async function startCity(): Promise<number> {
+  return citySelectToInfo(await SharedCity.getCitySelect())?.id ?? DEFAULT_CITY.id;
+}
+
+/** Paints the picture in its box; settles once a frame has shown it, or when it cannot load. */
+function paint(url: string): Promise<void> {
+  const box = document.createElement('div');
+  box.id = BOX_ID;
+  box.dataset.testid = 'startup.banner';
+  box.setAttribute('style', BOX_STYLE);
+  box.setAttribute('aria-hidden', 'true');
+  const img = document.createElement('img');
+  img.alt = '';
+  img.fetchPriority = 'high';
+  img.setAttribute('style', 'display:block;width:100%;height:100%;object-fit:cover');
+  img.src = url;
+  box.appendChild(img);
+  document.body.appendChild(box);
+  return new Promise((resolve) => {
+    img.onload = () => requestAnimationFrame(() => setTimeout(resolve));
+    img.onerror = () => {
+      box.remove();
+      resolve();
+    };
+  });
+}
+
+/**
+ * A returning user's first screen is the home tab, whose largest picture is the banner's first:
+ * its replies are asked for before the app's code runs, and the picture is painted in its place
+ * as soon as it arrives, so it never waits for the first build. Settles once it shows or there is
+ * none to show, at the latest after `EARLY_BANNER_WAIT_MS`; never fails (start-up asks again for
+ * what went wrong).
+ */
+export async function openEarlyBanner(): Promise<void> {
+  const shown = (async () => {
+    if (!(await Auth.shared.isOk())) return;
+    applyScreenFactors();
+    const cityId = await startCity();
+    HotFirstPage.prefetch(cityId);
+    const first = await new Promise<unknown>((resolve) =>
+      HomeHeadReplies.prefetch(
+        cityId,
+        (reply) => resolve(mapList(reply)[0]),
+        () => resolve(null),
+      ),
+    );
+    const url = first ? bannerPicture(first as Record<string, unknown>, applyScreenFactors()) : null;
+    if (url) await paint(url);
+  })().catch((error: unknown) => Log.warn('startup', 'early banner failed', error));
+  await Promise.race([shown, new Promise((resolve) => setTimeout(resolve, EARLY_BANNER_WAIT_MS))]);
+}
+
+/**
+ * Hides the start-up picture once the home tab's banner (or anything else) has drawn. The node
+ * stays until `dropEarlyBanner`: a node taken out before the browser has reported its paint would
+ * not count as painted at all.
+ */
+export function hideEarlyBanner(): void {
+  const box = document.getElementById(BOX_ID);
+  if (box) box.style.visibility = 'hidden';
+}
+
+/** Takes the start-up picture out, once the first screen is over. */
+export function dropEarlyBanner(): void {
+  document.getElementById(BOX_ID)?.remove();
+}
