@@ -79,6 +79,8 @@ test.describe('comment page of an imprint', () => {
     await expect(page.getByTestId('thread.head')).toContainText('全部回复3');
     const last = page.locator('[data-testid^="comment.reply."][data-testid$=".content"]').last();
     await expect(last).toHaveText('回复若溪:  我也想去');
+    // As drawn: the colon is followed by two spaces.
+    expect(await last.innerText()).toBe('回复若溪:  我也想去');
   });
 
   test('likes after the server agreed; long press offers delete on own comments only', async ({
@@ -142,6 +144,26 @@ test.describe('comment page of an imprint', () => {
     const deletes = await mock.requests((r) => r.path === '/app/imprint/comment/del');
     expect(deletes.map(form)).toEqual([{ id: ownId }]);
   });
+});
+
+test('the comment page pages past 30 as a thumb scrolls to the end of the list', async ({
+  signedIn: page,
+  mock,
+}) => {
+  const c = new CommentScreen(page);
+  await c.open('2', 5001);
+  await expect(c.total).toHaveText('共96条');
+  const list = page.getByTestId('comment.list');
+  await expect(c.cards.first()).toBeVisible();
+  const pageTwo = () =>
+    mock.requests((r) => r.path === '/app/imprint/comment/page' && query(r).currentPage === '2');
+  for (let i = 0; i < 40 && (await pageTwo()).length === 0; i++) {
+    const at = await centre(list);
+    await swipe(page, at, { x: at.x, y: at.y - 300 });
+  }
+  await expect.poll(async () => (await pageTwo()).length).toBe(1);
+  const pages = await mock.requests((r) => r.path === '/app/imprint/comment/page');
+  expect(pages.map((r) => query(r).currentPage)).toEqual(['1', '2']);
 });
 
 test.describe('reply thread', () => {
