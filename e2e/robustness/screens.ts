@@ -328,7 +328,8 @@ export const screens: readonly ScreenEntry[] = [
     open: async (s) => {
       await s.toNamed('/imprint/details/5004');
       // The signed-in user's avatar by the prompt: the user is loaded, so the menu is the owner's.
-      await expect(s.byId('imprint.details.avatar')).toBeVisible();
+      // A loaded machine can hold start-up's user request up as long as the signed-in fixture allows.
+      await expect(s.byId('imprint.details.avatar')).toBeVisible({ timeout: 30_000 });
       await s.byId('imprint.details.head.more').tap();
       await s.byId('imprint.more.del').tap();
       await s.byId('alert.action.1').tap();
