@@ -1,3 +1,5 @@
+// Global styles first: the components' own rules follow them.
+import './index.css';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';

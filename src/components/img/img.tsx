@@ -1,10 +1,14 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 import { asset } from '../../assets';
 import { screen } from '../../utils/screen';
 import { Loading } from '../../view/common/loading';
-import { HeicNetImage } from './heic_net_image';
 import { imgAddress } from './logic';
 import styles from './img.module.css';
+
+// HEIC pictures are rare (an uploaded phone photo): their converter's code loads when one shows.
+const HeicNetImage = lazy(() =>
+  import('./heic_net_image').then((module) => ({ default: module.HeicNetImage })),
+);
 
 export type ImgType = 'assets' | 'network';
 export type ImgFit = CSSProperties['objectFit'];
@@ -119,13 +123,27 @@ export function Img(props: ImgProps): ReactNode {
         style={boxStyle(props)}
         data-testid={props.testId}
       >
-        <HeicNetImage
-          key={source.url}
-          url={source.url}
-          fit={props.fit}
-          placeholder={IMG_PLACEHOLDER}
-          errorImage={IMG_ERROR}
-        />
+        <Suspense
+          fallback={
+            <img
+              className={styles.fill}
+              style={{ objectFit: props.fit }}
+              src={asset(IMG_PLACEHOLDER)}
+              alt=""
+              data-state="loading"
+              data-testid="img.heic"
+              draggable={false}
+            />
+          }
+        >
+          <HeicNetImage
+            key={source.url}
+            url={source.url}
+            fit={props.fit}
+            placeholder={IMG_PLACEHOLDER}
+            errorImage={IMG_ERROR}
+          />
+        </Suspense>
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import { Auth } from '../../global/shared/auth';
 import { reaction } from 'mobx';
 import { LoginFlag } from '../../global/login_flag';
 import { LoginGate } from '../../global/login_gate';
@@ -9,10 +10,16 @@ import type { Controller } from '../../route/registry';
 import { Api } from '../../utils/api';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
-import { checkFirstAgreement } from './agreement_flow';
 import type { RootServices } from './services';
 import { RootState } from './state';
 import { UserMessage } from './user_message';
+
+/** The first-run agreement's screens load only for a start that has not accepted it yet. */
+async function checkFirstAgreement(): Promise<void> {
+  if (await Auth.shared.isOk()) return;
+  const flow = await import('./agreement_flow');
+  await flow.checkFirstAgreement();
+}
 
 export const PUSHED_DOWN_TOAST = '该账号已在其他设备进行登陆，如有疑问请联系客服';
 
