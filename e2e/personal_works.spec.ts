@@ -223,7 +223,11 @@ test.describe('我的打卡', () => {
     expect(await topArgs(app)).toMatchObject({ id: 5071 });
     expect(await stack(app)).toEqual(['/', '/personal/clock/in', '/imprint/edit']);
 
+    // The picked photo joins the three stored ones: an unsaved change, so back asks first.
+    await expect(app.getByTestId('imprint_edit.image.3')).toBeVisible();
     await app.evaluate(() => history.back());
+    await expect(app.getByTestId('alert')).toContainText('是否保存');
+    await app.getByTestId('alert.action.1').tap();
     await expect(app.locator('[data-route="/imprint/edit"]')).toHaveCount(0);
     await expect(page.getByTestId('clock-in-list.row.5071')).toBeVisible();
     expect(await requests(mock, 'imprint/list/works')).toBe(1);
