@@ -162,8 +162,12 @@ test('the comment page pages past 30 as a thumb scrolls to the end of the list',
     await swipe(page, at, { x: at.x, y: at.y - 300 });
   }
   await expect.poll(async () => (await pageTwo()).length).toBe(1);
-  const pages = await mock.requests((r) => r.path === '/app/imprint/comment/page');
-  expect(pages.map((r) => query(r).currentPage)).toEqual(['1', '2']);
+  // The last flick may carry on to page 3: pages go in order, each asked once.
+  const pages = (await mock.requests((r) => r.path === '/app/imprint/comment/page')).map(
+    (r) => query(r).currentPage,
+  );
+  expect(pages.slice(0, 2)).toEqual(['1', '2']);
+  expect(pages).toEqual(pages.map((_, i) => String(i + 1)));
 });
 
 test.describe('reply thread', () => {
