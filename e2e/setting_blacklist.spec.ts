@@ -35,13 +35,15 @@ test('移出 takes the user off after the reload; more than 30 entries page in a
   expect(await removals(mock)).toEqual([['1040', 'false']]);
   await expect(rows).toHaveCount(30);
 
+  // A short page is not yet the end: the empty page after it is, asked at the next end of the list.
+  const ending = page.getByTestId('blacklist.list.footer.ending');
   await expect
     .poll(async () => {
       await swipe(app, { x: 187, y: 740 }, { x: 187, y: 200 }, { steps: 8 });
-      return rows.count();
+      return ending.isVisible();
     })
-    .toBe(33);
-  await expect(page.getByTestId('blacklist.list.footer.ending')).toBeVisible();
+    .toBe(true);
+  await expect(rows).toHaveCount(33);
 });
 
 test('removing the only entry leaves 暂无内容', async ({ app, mock }) => {
