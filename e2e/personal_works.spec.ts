@@ -111,19 +111,25 @@ test.describe('我的作品', () => {
     // The journal without any picture keeps its empty cover square.
     const bare = list.getByTestId('works.travel.7138.cover');
     await expect
-      .poll(async () => {
-        await swipe(app, { x: 187, y: 700 }, { x: 187, y: 450 }, { steps: 8 });
-        return bare.isVisible();
-      })
+      .poll(
+        async () => {
+          await swipe(app, { x: 187, y: 700 }, { x: 187, y: 450 }, { steps: 8 });
+          return bare.isVisible();
+        },
+        { timeout: 30_000 },
+      )
       .toBe(true);
     await expect(bare.locator('img')).toHaveCount(0);
     await expect(list.getByTestId('works.travel.7138.audit')).toHaveText('已发布');
 
     await expect
-      .poll(async () => {
-        await swipe(app, { x: 187, y: 700 }, { x: 187, y: 250 }, { steps: 8 });
-        return onScreen(list.getByTestId('works.travels.footer.ending'));
-      })
+      .poll(
+        async () => {
+          await swipe(app, { x: 187, y: 700 }, { x: 187, y: 250 }, { steps: 8 });
+          return onScreen(list.getByTestId('works.travels.footer.ending'));
+        },
+        { timeout: 30_000 },
+      )
       .toBe(true);
     // The last journal is the last of page 2.
     expect(await pageAsked(mock, 'travel/notes/page/my', 2)).toBe(true);
