@@ -10,6 +10,7 @@ export class ScrollController {
   private readonly onScroll = () => {
     for (const listener of [...this.listeners]) listener();
   };
+  private attachFrame = 0;
 
   /** The list calls it with its scroll element, and with null when it leaves. */
   attach(element: HTMLElement | null): void {
@@ -17,7 +18,14 @@ export class ScrollController {
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = element;
     element?.addEventListener('scroll', this.onScroll, { passive: true });
-    this.onScroll();
+    // Listeners hear of the new element before its first frame rather than while it is being
+    // built: what they read of its position would otherwise lay the page out in the middle of the
+    // build, and again once it is done.
+    cancelAnimationFrame(this.attachFrame);
+    this.attachFrame = requestAnimationFrame(() => {
+      this.attachFrame = 0;
+      this.onScroll();
+    });
   }
 
   get scrollElement(): HTMLElement | null {

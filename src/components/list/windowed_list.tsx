@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { screen } from '../../utils/screen';
 import { useObserved } from '../measure_size/use_observed';
 import styles from './windowed_list.module.css';
 
@@ -85,7 +86,11 @@ export function WindowedList(props: WindowedListProps): ReactNode {
     return [top - itemsTop - aheadTop, top - itemsTop + height + aheadBottom];
   }, [aheadTop, aheadBottom]);
 
-  const [range, setRange] = useState<Range>(() => windowRange(offsets, -aheadTop, window.innerHeight));
+  const [range, setRange] = useState<Range>(() =>
+    // The screen's height as start-up measured it: reading the window's here would lay the page
+    // out in the middle of the build.
+    windowRange(offsets, -aheadTop, screen.height),
+  );
   const latest = useRef({ offsets, range });
   latest.current = { offsets, range };
 
@@ -97,8 +102,13 @@ export function WindowedList(props: WindowedListProps): ReactNode {
   }, [bandFor]);
 
   // After every build: the items, their measures or the header may have changed what is in view.
-  // Read once the build is on screen, so the build itself never waits for a layout.
-  useEffect(update);
+  // Read before the next frame, with the layout that frame needs anyway: a build the app makes in
+  // one go (the first screen) runs its effects at once, and a read there would lay the page out
+  // in the middle of it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(update);
+    return () => cancelAnimationFrame(frame);
+  });
 
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'

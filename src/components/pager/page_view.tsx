@@ -52,9 +52,10 @@ export const PageView = observer(function PageView({
   useEffect(() => {
     const element = box.current;
     if (!element) return;
+    // The observer hears the width once the first layout is done (until then the pages are placed
+    // by percentages); reading it here would lay the page out in the middle of its first build.
     const observer = new ResizeObserver(() => controller.setViewport(element.clientWidth));
     observer.observe(element);
-    controller.setViewport(element.clientWidth);
     return () => observer.disconnect();
   }, [controller]);
 

@@ -73,8 +73,13 @@ export function RefreshComponent({
     const update = () => {
       pull.atTop = controller.offset === 0;
     };
-    update();
-    return controller.addListener(update);
+    // Read before the next frame, not in the middle of the build that mounts the list.
+    const frame = requestAnimationFrame(update);
+    const remove = controller.addListener(update);
+    return () => {
+      cancelAnimationFrame(frame);
+      remove();
+    };
   }, [controller, pull]);
   return (
     <div
