@@ -1,12 +1,13 @@
 import type { PageArg } from './api_types';
+import { HomeRequests, type ApiRequest } from './home_requests';
 import { Http } from './http';
+
+const post = (request: ApiRequest) => Http.post(request.path, { params: request.params });
 
 export class HomeApi {
   /** Without a city the key goes out bare ("home_window"). */
   static banner(options: { location: string; cityId?: number | null }): Promise<unknown> {
-    return Http.post('sys/banner/list', {
-      params: { location: options.location, cityId: options.cityId ?? null },
-    });
+    return post(HomeRequests.banner(options));
   }
 
   static nearby(options: { lat: number; lng: number }): Promise<unknown> {
@@ -14,6 +15,6 @@ export class HomeApi {
   }
 
   static hotPoint(options: PageArg & { cityId: number }): Promise<unknown> {
-    return Http.postPage('city/point/recommend', { page: options.page, params: { cityId: options.cityId } });
+    return post(HomeRequests.hotPoint(options));
   }
 }

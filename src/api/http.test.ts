@@ -11,6 +11,7 @@ import { Prefs } from '../global/prefs';
 import { Device } from '../utils/device';
 import { EnvelopeError } from './envelope';
 import { Http } from './http';
+import { getRequest, sendRequest } from './http_send';
 import { appRequests, control, refreshCount, signIn, startStandIn } from './test/stand_in';
 import { UserApi } from './user_api';
 
@@ -81,6 +82,24 @@ describe('Http against the stand-in', () => {
       expect(sent.map((r) => r.headers.authorization)).toEqual([oldToken, newToken]);
     }
     expect(state.isLogin).toBe(true);
+  });
+
+  it('a request sent before the client loaded is read like any other: refused for its token, it is sent again once renewed', async () => {
+    await signIn(server);
+    const oldToken = await Token.token();
+    await control(server, 'POST', '/tokens/expire');
+    server.log.clear();
+    const before = await refreshCount(server);
+    // As start-up sends it: the stored token, no headers of the run.
+    const request = getRequest('user/about');
+    const early = sendRequest(request, { headers: {}, token: Promise.resolve(oldToken) });
+
+    const about = (await Http.resultOf(request, early)) as { id: number };
+
+    expect(about.id).toBe(1001);
+    expect((await refreshCount(server)) - before).toBe(1);
+    const sent = appRequests(server).filter((r) => r.path === '/app/user/about');
+    expect(sent.map((r) => r.headers.authorization)).toEqual([oldToken, await Token.token()]);
   });
 
   it('a refused refresh leaves no tokens and drops the login flag', async () => {

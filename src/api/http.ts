@@ -1,17 +1,21 @@
 import { LoginFlag } from '../global/login_flag';
-import { Settings } from '../global/settings';
 import { Token } from '../global/shared/token';
 import { pleaseLogin, WorkException } from '../global/work_exception';
-import { encodeParams, joinUrl, type Params } from './encode';
+import type { Params } from './encode';
 import { readEnvelope } from './envelope';
 import { logReply } from './http_log';
-import { transportError, type TransportFailure } from './transport_error';
+import {
+  getRequest,
+  PAGE_SIZE,
+  postRequest,
+  sendRequest,
+  type HttpRequest,
+  type SentReply,
+} from './http_send';
 
 export type { ParamMap, Params, ParamValue } from './encode';
 
-export const PAGE_SIZE = 30;
-
-const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+export { PAGE_SIZE } from './http_send';
 
 export interface RequestOptions {
   params?: Params;
@@ -24,12 +28,7 @@ export interface PageOptions {
   params?: Params;
 }
 
-interface Reply {
-  body: unknown;
-  status: number;
-  /** The access token the request went out with. */
-  sentToken: string;
-}
+type Reply = SentReply;
 
 type Send = () => Promise<Reply>;
 
@@ -38,14 +37,13 @@ export class Http {
   private static readonly baseHeaders: Record<string, string> = {};
 
   static get(path: string, options: RequestOptions = {}): Promise<unknown> {
-    const url = joinUrl(Settings.apiBase, path, encodeParams(options.params));
-    return Http._result(() => Http.send({ method: 'GET', url }), options);
+    const request = getRequest(path, options.params);
+    return Http._result(() => Http.send(request), options);
   }
 
   static post(path: string, options: RequestOptions = {}): Promise<unknown> {
-    const url = joinUrl(Settings.apiBase, path);
-    const body = encodeParams(options.params);
-    return Http._result(() => Http.send({ method: 'POST', url, body }), options);
+    const request = postRequest(path, options.params);
+    return Http._result(() => Http.send(request), options);
   }
 
   /** The caller's map receives the paging fields. */
@@ -69,38 +67,22 @@ export class Http {
     return Http.post('user/authentic', { params: options.params });
   }
 
+  /** One sending of the request, with the run's headers and the current token; its reply unread. */
+  static send(request: HttpRequest): Promise<Reply> {
+    return sendRequest(request, { headers: Http.baseHeaders, token: Token.token() });
+  }
+
   /**
-   * One sending over fetch: the body is read as text, so a reply that is not JSON is told apart
-   * from a transport failure; any 2xx is a reply, the whole call (body included) is timed.
+   * The result of a request whose first sending is already under way (start-up sends a few before
+   * this code has loaded): read as any other reply, sent again as any other request would be.
    */
-  private static async send(request: { method: 'GET' | 'POST'; url: string; body?: string }): Promise<Reply> {
-    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
-    if (request.body !== undefined) headers['Content-Type'] = FORM_TYPE;
-    Object.assign(headers, Http.baseHeaders);
-    const sentToken = await Token.token();
-    headers.Authorization = sentToken;
-    const timeoutMs = Settings.httpTimeoutMs;
-    const timer = new AbortController();
-    const timeout = setTimeout(() => timer.abort(), timeoutMs);
-    let failure: TransportFailure;
-    try {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers,
-        body: request.body,
-        signal: timer.signal,
-      });
-      const body = await response.text();
-      if (response.status >= 200 && response.status <= 299)
-        return { body, status: response.status, sentToken };
-      failure = { kind: 'status', status: response.status, body };
-    } catch (error) {
-      failure = timer.signal.aborted ? { kind: 'timeout', timeoutMs } : { kind: 'network', cause: error };
-    } finally {
-      clearTimeout(timeout);
-    }
-    logReply({ kind: request.method, status: failure.kind === 'status' ? failure.status : undefined });
-    throw await transportError(failure, request.method);
+  static resultOf(request: HttpRequest, firstSending: Promise<Reply>): Promise<unknown> {
+    let first: Promise<Reply> | null = firstSending;
+    return Http._result(() => {
+      const sending = first ?? Http.send(request);
+      first = null;
+      return sending;
+    }, {});
   }
 
   private static async _unwrap(

@@ -1,9 +1,11 @@
-import { HomeHeadReplies, HotFirstPage } from '../page/home/first_page';
+import { sendRequest } from '../api/http_send';
+import { acceptedData, EarlyReplies, type Sender } from '../page/home/early_replies';
 import { bannerPicture, mapList } from '../page/home/rules';
 import { Log } from '../utils/log';
 import { applyScreenFactors } from '../utils/screen';
 import { citySelectToInfo, DEFAULT_CITY } from './city';
 import { Auth } from './shared/auth';
+import { ACCESS_TOKEN_KEY, secretStore } from './shared/secret_store';
 import { SharedCity } from './shared/shared_city';
 
 /**
@@ -29,6 +31,18 @@ const BOX_STYLE = [
   'border-radius:calc(12px * var(--r))',
   'overflow:hidden',
 ].join(';');
+
+/**
+ * Sends as the app's client would, with the stored token and no extra headers (those come only
+ * with a sign-in), using none of the app's code, which is still loading.
+ */
+const sendEarly: Sender = (request) =>
+  sendRequest(request, {
+    headers: {},
+    token: secretStore()
+      .get(ACCESS_TOKEN_KEY)
+      .then((token) => token ?? ''),
+  });
 
 /** The city start-up will show: the saved one, else the default. */
 async function startCity(): Promise<number> {
@@ -70,14 +84,9 @@ export async function openEarlyBanner(): Promise<void> {
     if (!(await Auth.shared.isOk())) return;
     applyScreenFactors();
     const cityId = await startCity();
-    HotFirstPage.prefetch(cityId);
-    const first = await new Promise<unknown>((resolve) =>
-      HomeHeadReplies.prefetch(
-        cityId,
-        (reply) => resolve(mapList(reply)[0]),
-        () => resolve(null),
-      ),
-    );
+    EarlyReplies.askHot(cityId, sendEarly);
+    const banner = EarlyReplies.askHead(cityId, sendEarly);
+    const first = banner ? mapList(await banner.then(acceptedData, () => null))[0] : null;
     const url = first ? bannerPicture(first as Record<string, unknown>, applyScreenFactors()) : null;
     if (url) await paint(url);
   })().catch((error: unknown) => Log.warn('startup', 'early banner failed', error));

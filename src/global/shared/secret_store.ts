@@ -2,6 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Prefs } from '../prefs';
 
+/**
+ * The key of the access token. The token module owns it; start-up reads it directly for the
+ * first requests it sends before that module has loaded.
+ */
+export const ACCESS_TOKEN_KEY = 'access_token';
+
 /** Where login tokens are kept: Keychain/Keystore on the phone, preferences in a web build. */
 export interface SecretStore {
   get(key: string): Promise<string | null>;

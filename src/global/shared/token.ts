@@ -1,9 +1,9 @@
 import { UserApi } from '../../api/user_api';
 import { Log } from '../../utils/log';
 import { WorkCode, WorkException } from '../work_exception';
-import { secretStore } from './secret_store';
+import { ACCESS_TOKEN_KEY, secretStore } from './secret_store';
 
-const ACCESS = 'access_token';
+const ACCESS = ACCESS_TOKEN_KEY;
 const REFRESH = 'refresh_token';
 
 export interface TokenPair {

@@ -1,55 +1,27 @@
-import { HomeApi } from '../../api/home_api';
-import { Log } from '../../utils/log';
+import { Http } from '../../api/http';
+import { acceptedData, EarlyReplies, type Sender } from './early_replies';
 
-interface EarlyReply {
-  /** The city the reply is for; null for one that names none (the display windows). */
-  cityId: number | null;
-  reply: Promise<unknown>;
-  failed: boolean;
-}
+const send: Sender = (request) => Http.send(request);
 
-type Kind = 'hot' | 'banner' | 'windows';
-
-const early = new Map<Kind, EarlyReply>();
-
-/** Whether a reply of this kind for this city is already on its way (or in), not yet taken. */
-function waiting(kind: Kind, cityId: number | null): boolean {
-  const found = early.get(kind);
-  return found !== undefined && found.cityId === cityId && !found.failed;
-}
-
-function ask(kind: Kind, cityId: number | null, send: () => Promise<unknown>): void {
-  if (waiting(kind, cityId)) return;
-  const reply = send();
-  const item: EarlyReply = { cityId, reply, failed: false };
-  // The screen that takes the reply handles its failure; a reply nobody takes is only logged.
-  reply.catch((error: unknown) => {
-    item.failed = true;
-    Log.warn('home', `early ${kind} failed`, error);
-  });
-  early.set(kind, item);
+/** The early reply of this kind for this city, handed out once and read by the client; null when there is none. */
+function take(kind: 'hot' | 'banner' | 'windows', cityId: number | null): Promise<unknown> | null {
+  const found = EarlyReplies.take(kind, cityId);
+  return found ? Http.resultOf(found.request, found.sent) : null;
 }
 
 /** Settles once every early reply asked for so far has answered, or failed. */
 export function earlyRepliesSettled(): Promise<void> {
-  return Promise.allSettled([...early.values()].map((item) => item.reply)).then(() => undefined);
-}
-
-/** The early reply of this kind for this city, handed out once; null when there is none. */
-function take(kind: Kind, cityId: number | null): Promise<unknown> | null {
-  const found = early.get(kind);
-  if (!found || found.cityId !== cityId) return null;
-  early.delete(kind);
-  return found.reply;
+  return EarlyReplies.settled();
 }
 
 /**
- * The recommended list's first page, asked for as soon as start-up knows the city, so the reply
- * travels while the first screen is being built. The list takes it once, and only for that city.
+ * The recommended list's first page, asked for as soon as start-up knows the city (before the
+ * app's code has loaded, for a returning user), so the reply travels while the first screen is
+ * being built. The list takes it once, and only for that city.
  */
 export const HotFirstPage = {
   prefetch(cityId: number): void {
-    ask('hot', cityId, () => HomeApi.hotPoint({ page: 1, cityId }));
+    EarlyReplies.askHot(cityId, send);
   },
 
   /** The early reply for this page of this city, handed out once; null when there is none. */
@@ -63,18 +35,24 @@ export const HotFirstPage = {
  * (its first picture fetched as soon as its address is known) and the display windows.
  */
 export const HomeHeadReplies = {
-  /** `onBanner` hears the banner's reply when this call asks for it; `onFailure`, its failure. */
+  /**
+   * `onBanner` hears the banner's data when this call asks for it and the server accepts it;
+   * `onFailure`, any other outcome.
+   */
   prefetch(
     cityId: number,
     onBanner: (reply: unknown) => void,
     onFailure: () => void = () => undefined,
   ): void {
-    ask('banner', cityId, () => {
-      const banner = HomeApi.banner({ location: 'home_banner', cityId });
-      banner.then(onBanner, onFailure);
-      return banner;
-    });
-    ask('windows', null, () => HomeApi.banner({ location: 'home_window' }));
+    const banner = EarlyReplies.askHead(cityId, send);
+    banner?.then(
+      (reply) => {
+        const data = acceptedData(reply);
+        if (data === null) onFailure();
+        else onBanner(data);
+      },
+      () => onFailure(),
+    );
   },
 
   banner(cityId: number): Promise<unknown> | null {

@@ -12,6 +12,7 @@ import { Toasts } from '../../utils/toasts';
 import type { LocationRecord } from '../../utils/amap/amap_location';
 import type { LocationClient } from './state';
 import { HotFirstPage } from './first_page';
+import { Http } from '../../api/http';
 import { HomeLogic, NO_POSITION } from './logic';
 
 import type { Coordinate, RootAccess } from './root_access';
@@ -177,11 +178,20 @@ describe('HomeLogic reloads', () => {
   });
 
   it('the first page asked for during start-up is used once, not asked for again', async () => {
+    // Start-up sends it beside the client; the list reads its reply through the client.
+    const early = vi.spyOn(Http, 'send').mockImplementation(async (request) => {
+      calls.push(`hot early ${request.body}`);
+      return { body: JSON.stringify({ code: 200, data: [{ id: 7501 }] }), status: 200, sentToken: '' };
+    });
     HotFirstPage.prefetch(75);
     const logic = ready();
     await logic.state.hotApi.exec();
     await logic.state.hotApi.exec();
-    expect(calls.filter((c) => c.startsWith('hot'))).toEqual(['hot 75 p1', 'hot 75 p2']);
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(calls.filter((c) => c.startsWith('hot'))).toEqual([
+      'hot early cityId=75&currentPage=1&pageSize=30',
+      'hot 75 p2',
+    ]);
     expect(logic.state.hotList.map((p) => p['id'])).toEqual([7501, 7502]);
   });
 
