@@ -7,22 +7,25 @@ export type PathParams = Record<string, string>;
  * so a value joined with `RouteEx.params` comes back as given and cannot reach another route.
  */
 export class PathMatcher<T> {
-  private readonly compiled: { pattern: string; value: T; fn: MatchFunction<Partial<PathParams>> }[] = [];
+  private readonly compiled: { pattern: string; value: T; fn: MatchFunction<Partial<PathParams>> | null }[] =
+    [];
 
   add(pattern: string, value: T): void {
-    this.compiled.push({
-      pattern,
-      value,
-      fn: match<Partial<PathParams>>(pattern, { decode: decodeURIComponent, trailing: false }),
-    });
+    // Compiled when first matched against: the route tables are filled at start-up, and most of
+    // their patterns are never needed in a run.
+    this.compiled.push({ pattern, value, fn: null });
   }
 
   find(path: string): { pattern: string; value: T; params: PathParams } | null {
     const [bare] = path.split(/[?#]/, 1);
     for (const entry of this.compiled) {
-      let result: ReturnType<typeof entry.fn>;
+      const fn = (entry.fn ??= match<Partial<PathParams>>(entry.pattern, {
+        decode: decodeURIComponent,
+        trailing: false,
+      }));
+      let result: ReturnType<typeof fn>;
       try {
-        result = entry.fn(bare);
+        result = fn(bare);
       } catch {
         // A malformed escape ("%E0%A4%A") matches no route rather than throwing at the opener.
         return null;
