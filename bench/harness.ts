@@ -43,25 +43,41 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+const FIRST_SEEN = 'bench:first-seen';
+const firstSeen = new WeakMap<Page, Promise<unknown>>();
+
 /**
  * Records, from navigation start, when the first element matching the selector appears. The page
  * script holds no named inner function: the TypeScript runner wraps those in a helper of its own
- * that the page lacks, and the script would die before it observed anything.
+ * that the page lacks, and the script would die before it observed anything. It tells the bench
+ * through the console, so waiting for it puts nothing into the page: Playwright's selector engine,
+ * which a `waitForSelector` injects while the page starts, would take the page's main thread for
+ * tens of milliseconds (at the slowed CPU) in the middle of what is being timed.
  */
 export async function watchFirst(page: Page, selector: string): Promise<void> {
-  await page.addInitScript((sel: string) => {
-    new MutationObserver((_m, observer) => {
-      if (!document.querySelector(sel)) return;
-      (window as unknown as { __first?: number }).__first ??= performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  }, selector);
+  firstSeen.set(
+    page,
+    page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_SEEN, timeout: 60_000 }),
+  );
+  await page.addInitScript(
+    ([sel, said]: string[]) => {
+      new MutationObserver((_m, observer) => {
+        if (!document.querySelector(sel)) return;
+        (window as unknown as { __first?: number }).__first ??= performance.now();
+        observer.disconnect();
+        console.debug(said);
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [selector, FIRST_SEEN],
+  );
 }
 
 export async function firstAppeared(page: Page, selector: string): Promise<number> {
-  await page.waitForSelector(selector, { timeout: 60_000 });
+  const seen = firstSeen.get(page);
+  if (!seen) throw new Error('watchFirst was not called for this page');
+  await seen;
   const first = await page.evaluate(() => (window as unknown as { __first?: number }).__first);
-  // A figure read off the waiting instead would carry its polling delay.
+  // A figure read off the waiting instead would carry its delay.
   if (first === undefined) throw new Error(`the page did not record when ${selector} appeared`);
   return first;
 }
