@@ -36,13 +36,9 @@ const BOX_STYLE = [
  * Sends as the app's client would, with the stored token and no extra headers (those come only
  * with a sign-in), using none of the app's code, which is still loading.
  */
-const sendEarly: Sender = (request) =>
-  sendRequest(request, {
-    headers: {},
-    token: secretStore()
-      .get(ACCESS_TOKEN_KEY)
-      .then((token) => token ?? ''),
-  });
+function earlySender(token: Promise<string>): Sender {
+  return (request) => sendRequest(request, { headers: {}, token });
+}
 
 /** The city start-up will show: the saved one, else the default. */
 async function startCity(): Promise<number> {
@@ -81,11 +77,18 @@ function paint(url: string): Promise<void> {
  */
 export async function openEarlyBanner(): Promise<void> {
   const shown = (async () => {
-    if (!(await Auth.shared.isOk())) return;
+    // Read side by side: each is a trip through the storage plugin.
+    const token = secretStore()
+      .get(ACCESS_TOKEN_KEY)
+      .then((stored) => stored ?? '');
+    // A read that fails fails the requests that await it; unawaited (a first start), it is no error.
+    token.catch(() => undefined);
+    const [returning, cityId] = await Promise.all([Auth.shared.isOk(), startCity()]);
+    if (!returning) return;
     applyScreenFactors();
-    const cityId = await startCity();
-    EarlyReplies.askHot(cityId, sendEarly);
-    const banner = EarlyReplies.askHead(cityId, sendEarly);
+    const send = earlySender(token);
+    EarlyReplies.askHot(cityId, send);
+    const banner = EarlyReplies.askHead(cityId, send);
     const first = banner ? mapList(await banner.then(acceptedData, () => null))[0] : null;
     const url = first ? bannerPicture(first as Record<string, unknown>, applyScreenFactors()) : null;
     if (url) await paint(url);
