@@ -44,6 +44,7 @@ async function openEvaluationSheet(s: Session): Promise<void> {
 /** A page of the signed-in user, once the start-up refresh has signed the user in. */
 function openSignedIn(path: string) {
   return async (s: Session) => {
+    await s.visitMine();
     await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
     await s.toNamed(path);
   };
@@ -51,11 +52,13 @@ function openSignedIn(path: string) {
 
 /** The start-up refresh has signed the user in once the current user is asked for. */
 async function signedIn(s: Session): Promise<void> {
+  await s.visitMine();
   await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
 }
 
 /** The point sheet of the fixture user's draft journal 7005, on its first point. */
 async function openPointSheet(s: Session): Promise<void> {
+  await s.visitMine();
   await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
   await s.toNamed('/travel/edit', { id: 7005 });
   await s.byId('travel_edit.entry.0.row.0').tap();
@@ -64,6 +67,7 @@ async function openPointSheet(s: Session): Promise<void> {
 
 /** The release page of journal 7005 with one of its photos chosen as the cover. */
 async function openRelease(s: Session): Promise<void> {
+  await s.visitMine();
   await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
   await s.toNamed('/travel/supplement', {
     id: 7005,
@@ -114,6 +118,7 @@ async function leaveImprintEditor(s: Session): Promise<void> {
 
 /** A fixture draft of the first user with a title, a description and a photo. */
 async function openImprintEditor(s: Session): Promise<void> {
+  await s.visitMine();
   await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
   await s.toNamed('/imprint/edit', { type: 'image', id: 5154 });
   await expect(s.byId('imprint_edit.blocked')).toHaveCount(0);
@@ -123,6 +128,7 @@ async function openImprintEditor(s: Session): Promise<void> {
 async function openChat(s: Session): Promise<void> {
   // Messaging signs in once the current user has loaded, just after the first screen.
   test.setTimeout(180_000);
+  await s.visitMine();
   await s.toNamed('/chat/windows', { uid: '1002', nickname: '阿芙', avatar: '' });
   await expect(s.byId('chat.input')).toBeVisible({ timeout: 120_000 });
 }
@@ -226,6 +232,7 @@ const fields: readonly FieldEntry[] = [
     name: 'journal title (editor)',
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/travel/import', { id: 7005, title: '周末成都' });
       await s.byId('travel_import.name.icon').tap();
@@ -414,6 +421,7 @@ const buttons: readonly TapEntry[] = [
     name: '注销账户 确认',
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/personal/setting');
       await s.byId('setting.logoff').tap();
@@ -428,6 +436,7 @@ const buttons: readonly TapEntry[] = [
     name: `${toggle} on an imprint card`,
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/home/point/detail', { id: 139 });
       await expect(s.byId('imprint.5092.title')).toBeVisible();
@@ -594,6 +603,7 @@ const buttons: readonly TapEntry[] = [
     name: '立即支付 (escort order page)',
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
       await s.push(`/escort/order/${UNPAID_ORDER}`);
       await expect(s.byId('escort.order.timer')).toBeVisible();
@@ -660,6 +670,7 @@ const buttons: readonly TapEntry[] = [
     name: '拉黑 确认',
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await s.toNamed('/chat/windows', { uid: '1002', nickname: '阿芙', avatar: '' });
       await s.byId('chat.more').tap();
       await s.byId('chat-more.ban').tap();
@@ -729,6 +740,7 @@ const buttons: readonly TapEntry[] = [
     name: '完成 of the journal editor',
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/travel/edit', { id: 7005 });
       await expect(s.byId('travel_edit.entry.0')).toBeVisible();
@@ -755,6 +767,7 @@ const buttons: readonly TapEntry[] = [
     name: 'collect on a ranking card',
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.push('/ranking/details/3');
       await expect(
@@ -769,6 +782,7 @@ const buttons: readonly TapEntry[] = [
     name: `${toggle} on a journal card`,
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/dw/travel');
       await expect(s.byId('discover.travel.7003')).toBeVisible();
@@ -783,6 +797,7 @@ const buttons: readonly TapEntry[] = [
     name: 'like on an imprint tile',
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.push('/ranking/more/imprint');
       await expect(s.byId('discover.imprint.5004.like.heart')).toBeVisible();
@@ -860,6 +875,7 @@ const buttons: readonly TapEntry[] = [
     name: 'check-in at a nearby place (create page)',
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/imprint/create', { type: 1 });
       await expect(s.byId('imprint_create.nearby.0')).toBeVisible();
@@ -887,6 +903,7 @@ const buttons: readonly TapEntry[] = [
     name: '确定 (journal import)',
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/travel/import', { id: 7005, title: '周末成都' });
       await s.byId('travel_import.row.0').tap();
@@ -901,6 +918,7 @@ const buttons: readonly TapEntry[] = [
     name: '完成打卡 (check-in page)',
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/clock/in/');
       await expect(s.byId('clock_in.place.0')).toBeVisible();
@@ -955,6 +973,7 @@ const buttons: readonly TapEntry[] = [
     name: 'delete a draft 确认',
     signedIn: true,
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周', { timeout: 30_000 });
       await s.toNamed('/imprint/drafts', { isImprint: true });
       await s.byId('drafts.card.0.del').tap();

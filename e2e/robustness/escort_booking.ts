@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from './expect';
 import { seededDay } from '../../mock-server/core/fixture_days';
 import type { Session } from './session';
 
@@ -12,6 +12,7 @@ export const UNPAID_ORDER = 880241;
  * 立即支付. Slot 0 or 1 of fixture day 3 (09:00-12:00, 14:00-17:00).
  */
 export async function openBooking(s: Session, slot: 0 | 1 = 1): Promise<void> {
+  await s.visitMine();
   await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
   await s.push(`/escort/details/${BOOKED_OFFER}`);
   await s.byId('escort.details.book').tap();

@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect } from './expect';
 import type { Session } from './session';
 
 /**
@@ -6,6 +6,7 @@ import type { Session } from './session';
  * 旅行者小周's draft journal 7005, so a delete under test never takes a fixture point.
  */
 export async function openPointEditor(s: Session): Promise<void> {
+  await s.visitMine();
   await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
   const { access_token } = (await s.mock.control('POST', '/login?mobile=13800000001')) as {
     access_token: string;

@@ -1,4 +1,5 @@
-import { expect, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { expect } from './expect';
 import { pullDown } from '../imprint_touch';
 import { leavePayment, openBooking, UNPAID_ORDER } from './escort_booking';
 import { leavePointEditor, openPointEditor } from './point_editor';
@@ -93,6 +94,7 @@ async function openSearch(s: Session, endpoint: string): Promise<void> {
 
 /** 旅行者小周's completed escort order, opened as its order page opens the evaluation. */
 async function openEvaluation(s: Session): Promise<void> {
+  await s.visitMine();
   await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
   await s.push('/escort/evaluate', { id: 880239, img: `${s.mock.url}/image/sample/scene_09_750x1000.jpg` });
   await s.byId('evaluate.star.4').tap();
@@ -102,6 +104,7 @@ async function openEvaluation(s: Session): Promise<void> {
 
 /** The point check-in page by its path: the journal 周末成都 of the first user for `type` 1. */
 export async function openPointPage(s: Session, journal = false): Promise<void> {
+  await s.visitMine();
   await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
   await s.push(
     `/clock/in/point/${journal ? 1 : 0}`,
@@ -200,6 +203,7 @@ export const screens: readonly ScreenEntry[] = [
     endpoints: ['user/logoff'],
     open: async (s) => {
       // The page reads the login state when it opens.
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/personal/setting');
       await s.byId('setting.logoff').tap();
@@ -614,6 +618,7 @@ export const screens: readonly ScreenEntry[] = [
     endpoints: ['user/credit/record/score'],
     open: async (s) => {
       // The page asks for sign-in unless the start-up refresh has ended.
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/personal/credit');
     },
@@ -633,6 +638,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['user/account/get/amount', 'user/account/record/page/records'],
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/personal/wallet');
     },
@@ -654,6 +660,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['order/buy/page', 'order/sell/page'],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/personal/order');
       if (endpoint === 'order/sell/page') await s.byId('order.tabs.1').tap();
@@ -677,6 +684,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['imprint/page/list', 'travel/notes/page/collect'],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/personal/collect');
       if (endpoint === 'travel/notes/page/collect') await s.byId('tab.personal_tab.1').tap();
@@ -705,6 +713,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['user/blacklist/page', 'user/blacklist/join'],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/setting/blacklist');
       if (endpoint === 'user/blacklist/join') await s.byId('blacklist.row.1040.remove').tap();
@@ -731,6 +740,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['sys/feedback/add'],
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/personal/feedback');
       await s.byId('feedback.input').fill('建议增加夜游路线');
@@ -755,6 +765,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['imprint/comment/page', 'imprint/comment/reply', 'imprint/like/action'],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
       await s.toNamed('/comment/total/2/5001');
       await expect(s.byId('comment.page')).toBeVisible();
@@ -789,6 +800,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['imprint/comment/page/reply', 'imprint/comment/reply'],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
       await s.toNamed('/comment/total/reply/2/30036', THREAD_RECORD);
       await expect(s.byId('thread.page')).toBeVisible();
@@ -835,6 +847,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['order/detail', 'order/trade'],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
       await s.push(`/escort/order/${UNPAID_ORDER}`);
       if (endpoint !== 'order/trade') return;
@@ -880,6 +893,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['sys/report/add'],
     open: async (s) => {
+      await s.visitMine();
       await expect.poll(() => s.calls('user/about'), { timeout: 30_000 }).toBeGreaterThan(0);
       await s.toNamed('/report', { id: 5001, type: 2, title: '宽窄巷子的清晨' });
       await s.byId('report.content').fill('广告');
@@ -904,6 +918,7 @@ export const screens: readonly ScreenEntry[] = [
     endpoints: ['user/about', 'user/set/info'],
     open: async (s, endpoint) => {
       // The start-up refresh has signed the user in once the mine tab asked for the user.
+      await s.visitMine();
       await expect.poll(() => s.calls('user/about')).toBeGreaterThan(0);
       if (endpoint === 'user/set/info') await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/personal/edit');
@@ -933,6 +948,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['user/real/auth/get'],
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/personal/real');
     },
@@ -953,6 +969,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['imprint/details/edit', 'imprint/v2/set/details'],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/imprint/edit', { type: 'image', id: 5154 });
       if (endpoint === 'imprint/v2/set/details') {
@@ -984,6 +1001,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['imprint/page/drafts', 'imprint/del'],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/imprint/drafts', { isImprint: true });
       if (endpoint === 'imprint/del') {
@@ -1010,6 +1028,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['travel/notes/v2/create'],
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/travel/create');
       await s.byId('travel_create.title').fill('周末成都');
@@ -1033,6 +1052,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['imprint/list/import', 'travel/point/import/imprint', 'travel/notes/set/title'],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/travel/import', { id: 7005, title: '周末成都' });
       if (endpoint === 'travel/point/import/imprint') {
@@ -1065,6 +1085,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['travel/notes/details', 'travel/notes/release/check', 'travel/point/set/details/imprint'],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/travel/edit', { id: 7005 });
       if (endpoint === 'travel/notes/details') return;
@@ -1097,6 +1118,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['travel/notes/release'],
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/travel/supplement', { id: 7005, album: JOURNAL_7005_PHOTOS, details: '' });
       await s.byId('travel_supplement.cover').tap();
@@ -1126,6 +1148,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['imprint/list/works', '/amap/v5/place/around', 'imprint/v2/add'],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/imprint/create', { type: 1 });
       if (endpoint === 'imprint/v2/add') await s.byId('imprint_create.nearby.0').tap();
@@ -1291,6 +1314,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['/amap/v5/place/around', 'imprint/v2/add'],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/clock/in/');
       if (endpoint === 'imprint/v2/add') await s.byId('clock_in.done').tap();
@@ -1320,6 +1344,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['user/follow/page'],
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/personal/follow/fans', { type: 2, userId: 1001 });
     },
@@ -1418,6 +1443,7 @@ export const screens: readonly ScreenEntry[] = [
       'travel/notes/page/my',
     ],
     open: async (s, endpoint) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/personal/works');
       if (endpoint === 'travel/notes/page/my') await s.byId('works').getByTestId('tab.personal_tab.1').tap();
@@ -1460,6 +1486,7 @@ export const screens: readonly ScreenEntry[] = [
     signedIn: true,
     endpoints: ['imprint/list/works'],
     open: async (s) => {
+      await s.visitMine();
       await expect(s.byId('personal.nickname')).toHaveText('旅行者小周');
       await s.toNamed('/personal/clock/in');
     },

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './expect';
 import type { Mock } from '../fixtures';
 
 /** What a table entry works with: the page, the stand-in and a few moves every screen needs. */
@@ -40,6 +41,18 @@ export class Session {
     for (let i = 0; i < 5 && (await this.stack()).length > 1; i++)
       await this.page.evaluate(() => window.__tovra!.back());
     await this.expectRootOnTop();
+  }
+
+  /**
+   * Looks in on the mine tab and goes back to 首页, as a user glancing at their page: the tab is
+   * built at once, where start-up builds the tabs not shown only a few seconds after the first
+   * screen. A screen that needs the current user then need not wait for that.
+   */
+  async visitMine(): Promise<void> {
+    await this.byId('root.tab.3').tap();
+    await expect(this.byId('root.page.3').getByTestId('personal')).toBeVisible();
+    await this.byId('root.tab.0').tap();
+    await expect(this.byId('root.page.0')).toBeVisible();
   }
 
   /** Signs in through the code page as a user would. */

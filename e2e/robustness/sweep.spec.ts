@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ANSWER_MODES, FAULT_MESSAGE, FAULT_MODES, HOSTILE_TEXT } from '../../mock-server/core/faults';
-import { expect, test } from '../fixtures';
+import { test } from '../fixtures';
+import { expect } from './expect';
 import { FAULT_DELAY_MS, injectedMarkup, preparePage } from './probe';
 import { formatRecord, SweepRecord } from './record';
 import { screens, type ScreenEntry } from './screens';
