@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 export interface Point {
   x: number;
@@ -86,6 +86,25 @@ export async function centre(locator: Locator): Promise<Point> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('the element is not on the screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Waits until the element has come to rest (a pager still gliding to the page it settles on): a
+ * tap aimed at a moving element lands beside it, or catches the pager as a new drag.
+ */
+export async function untilStill(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const still = box !== 'null' && box === last;
+        last = box;
+        return still;
+      },
+      { message: 'the element comes to rest', intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /** A finger put down at a point and lifted at once. */

@@ -4,7 +4,7 @@ import { FeedScreen } from './pages/discover_screen';
 import { RootScreen } from './pages/root_screen';
 import { SearchScreen } from './pages/search_screen';
 import { expect, test } from './signed_in';
-import { swipe } from './touch';
+import { swipe, untilStill } from './touch';
 
 const DETAILS = '[data-route="/travel/details"]';
 const stack = (page: Page) => page.evaluate(() => window.__tovra!.stack());
@@ -220,6 +220,8 @@ test('a collected journal of its own, deleted from its details, leaves the colle
   const travels = collect.getByTestId('collect.travels');
   const card = travels.locator('[data-id="7025"]');
   await expect(card).toBeVisible();
+  // The pager counts as turned halfway through its glide: the card is tapped once it is still.
+  await untilStill(card);
   const before = await travels.locator('[data-testid^="collect.travel."][data-id]').count();
   await card.getByTestId(/\.title$/).tap();
   const details = page.locator(DETAILS);
