@@ -94,6 +94,8 @@ async function pick(page: Page, tap: Locator, name: string): Promise<void> {
     await chooser
   ).setFiles({ name, mimeType: 'image/jpeg', buffer: readFileSync(`e2e/fixtures/media/${name}`) });
   await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
+  // The sheet slides away after the pick: the next add must not find two of it.
+  await expect(page.getByTestId('image_util.source.row.1')).toHaveCount(0);
 }
 
 /** The caret at a paragraph's text offset (the sentinel before it counted). */

@@ -31,6 +31,8 @@ async function addBodyImage(app: Page, name: string): Promise<void> {
     await chooser
   ).setFiles({ name, mimeType: 'image/jpeg', buffer: readFileSync(`e2e/fixtures/media/${name}`) });
   await expect(app.getByTestId('loading.overlay')).toHaveCount(0);
+  // The sheet slides away after the pick: the next add must not find two of it.
+  await expect(app.getByTestId('image_util.source.row.1')).toHaveCount(0);
 }
 
 test('a journal-mode check-in opens the point record editor; its body merges paragraphs by key and by a phone keyboard, and saves in the wire format', async ({
