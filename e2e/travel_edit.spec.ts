@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Mock } from './fixtures';
 import { useLibrary } from './pages/imprint_edit_screen';
 import { RootScreen } from './pages/root_screen';
-import { swipe } from './touch';
+import { swipe, untilStill } from './touch';
 import { expect, test } from './signed_in';
 
 interface Point {
@@ -162,6 +162,8 @@ test('游记 → 创作 → three imprints → each point completed in its sheet
     .toBe('1');
   const card = works.getByTestId(`works.travel.${id}`);
   await expect(card.getByTestId(`works.travel.${id}.audit`)).toHaveText('审核中');
+  // The pager counts as turned halfway through its glide: the card is tapped once it is still.
+  await untilStill(card);
   await card.tap();
   const details = page.locator('[data-route="/travel/details"]');
   await expect(details.getByTestId('travel_details.title')).toHaveText('周末成都');
