@@ -106,8 +106,33 @@ function firstScreenChunk(): Plugin {
   };
 }
 
+/**
+ * Nearly every function of the start-up chunks runs while the first screen is built. V8 is told so
+ * by a comment at the top of the file, and compiles them all on a background thread while the file
+ * arrives instead of one by one on the main thread as each is first called (a third of the first
+ * build's time on a slow phone).
+ */
+function eagerCompile(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own additions to the top of the chunks: the comment counts only there.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk' || !chunkNames.includes(item.name)) continue;
+          item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+          // The code moved one line down.
+          if (item.map) item.map.mappings = `;${item.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), startupPreloads(), firstScreenChunk()],
+  plugins: [react(), startupPreloads(), firstScreenChunk(), eagerCompile(['index', 'app_start'])],
   base: './',
   build: {
     outDir: 'dist',
