@@ -7,6 +7,7 @@ import { ConfigEnv } from './global/config_env';
 import { EarlyRead } from './global/early_read';
 import { Json } from './global/json';
 import { Token } from './global/shared/token';
+import type { CityRecord } from './global/shared/shared_city';
 import { appNotifiers, NotifierScope } from './global/notifiers';
 import { Settings } from './global/settings';
 import { AppRouteEx, pageLoaded } from './route/app';
@@ -29,14 +30,19 @@ let root: Root | null = null;
 /** The longest the first build waits for the first screen's replies. */
 const FIRST_REPLIES_WAIT_MS = 400;
 
-// The city list is read while the rest of start-up loads; a retry after a failure reads it again.
-const cityList = new EarlyRead(Json.getCityList);
+// The city list is read while the rest of start-up runs; a retry after a failure reads it again.
+let cityList: EarlyRead<CityRecord[]> | null = null;
 // The first screen's requests carry the stored token: read while the rest of start-up runs.
-const tokenRead = Token.token().catch((error: unknown) =>
-  Log.warn('startup', 'early token read failed', error),
-);
+let tokenRead: Promise<unknown> | null = null;
 
 async function start(): Promise<void> {
+  // The reads begin once this code has been evaluated: a request made while the app's code is
+  // still being evaluated holds up the main thread for tens of milliseconds (on a slow phone).
+  await null;
+  cityList ??= new EarlyRead(Json.getCityList);
+  tokenRead ??= Token.token().catch((error: unknown) =>
+    Log.warn('startup', 'early token read failed', error),
+  );
   root ??= createRoot(document.getElementById('root') as HTMLElement);
   try {
     await ConfigEnv.init(cityList.forAttempt());
