@@ -104,3 +104,44 @@ test('a returning user’s banner picture is painted in its place at start-up, a
   );
   expect(kinds.sort()).toEqual(['home_banner', 'home_window', 'recommend']);
 });
+
+for (const size of [
+  { width: 375, height: 810 },
+  { width: 360, height: 640 },
+  { width: 430, height: 932 },
+]) {
+  test(`the first build holds every recommended row that shows on a ${size.width} × ${size.height} screen`, async ({
+    page,
+    mock,
+  }) => {
+    await page.setViewportSize(size);
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.AuthType.firstAgreement', 'true');
+      const seen: { built?: number; lastBottom?: number; barTop?: number } = {};
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver((_m, observer) => {
+        // The list's built items, each holding one row.
+        const rows = document.querySelectorAll('[data-testid="home.hot"] [data-index]');
+        if (rows.length === 0) return;
+        observer.disconnect();
+        seen.built = rows.length;
+        const last = rows[rows.length - 1];
+        // Read at the first frame, before the rows built ahead of the view arrive.
+        requestAnimationFrame(() => {
+          seen.lastBottom = last.getBoundingClientRect().bottom;
+          seen.barTop = document.querySelector('[data-testid="root.bar"]')?.getBoundingClientRect().top;
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${mock.url}/`);
+    await page.waitForFunction(() =>
+      Boolean((window as unknown as { __seen: { barTop?: number } }).__seen.barTop),
+    );
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: { built: number; lastBottom: number; barTop: number } }).__seen,
+    );
+    expect(seen.built).toBeGreaterThan(0);
+    // The list runs on under the bottom bar: the rows built must reach it.
+    expect(seen.lastBottom).toBeGreaterThanOrEqual(seen.barTop);
+  });
+}

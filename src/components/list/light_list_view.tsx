@@ -36,6 +36,7 @@ export const LightListView = observer(function LightListView(props: ListShellPro
       estimate={props.itemHeight ?? px.h(60)}
       aheadTop={DEFAULT_CACHE_EXTENT}
       aheadBottom={props.cacheExtent ?? DEFAULT_CACHE_EXTENT}
+      firstTop={props.firstTop}
       scrollerRef={(element) => controller?.attach(element)}
       header={<TopSpace top={props.paddingTop ?? 0} />}
       footer={<ListFooter type={loader.type} loadingText={props.loadingText} testId={testId} />}

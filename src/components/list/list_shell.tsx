@@ -24,6 +24,11 @@ export interface ListShellProps {
   loadingText?: string;
   /** Blank space above the first item, in design units. */
   paddingTop?: number;
+  /**
+   * How far down the screen the list's top sits at least when it is first built, in CSS pixels:
+   * the first build holds only the items that can show below it.
+   */
+  firstTop?: number;
   testId?: string;
 }
 

@@ -11,6 +11,8 @@ export interface WindowedListProps {
   /** How far above and below the visible area items are built, in CSS pixels. */
   aheadTop: number;
   aheadBottom: number;
+  /** How far down the screen the list's top sits at least in its first build, in CSS pixels. */
+  firstTop?: number;
   header?: ReactNode;
   footer?: ReactNode;
   scrollerRef?: (element: HTMLElement | null) => void;
@@ -89,7 +91,7 @@ export function WindowedList(props: WindowedListProps): ReactNode {
   const [range, setRange] = useState<Range>(() =>
     // The screen's height as start-up measured it: reading the window's here would lay the page
     // out in the middle of the build.
-    windowRange(offsets, -aheadTop, screen.height),
+    windowRange(offsets, -aheadTop, screen.height - (props.firstTop ?? 0)),
   );
   const latest = useRef({ offsets, range });
   latest.current = { offsets, range };

@@ -85,6 +85,19 @@ export function displayWindowHeight(rows: number, scale: { r: number; h: number;
   return rows < 2 ? row : 2 * row + 10 * scale.h;
 }
 
+/**
+ * How far down the first screen the lists' first row sits at least: below the top bar, the banner,
+ * the display windows and the tab strip. The search row and the gaps are left out, so the figure
+ * errs low and a list built for the space below it never misses a row that shows.
+ */
+export function listTopAtLeast(
+  windowHeight: number,
+  screen: { width: number; scaleWidth: number; scaleHeight: number },
+): number {
+  const banner = (screen.width - 20 * screen.scaleWidth) * 0.52;
+  return 16 * screen.scaleHeight + banner + windowHeight + 25 * screen.scaleHeight;
+}
+
 export type PointRow =
   | { kind: 'end' }
   | {

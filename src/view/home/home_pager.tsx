@@ -4,6 +4,8 @@ import { ScrollController } from '../../components/list/scroll_controller';
 import { PageView } from '../../components/pager/page_view';
 import type { HomeLogic } from '../../page/home/logic';
 import { useAfterFirstScreen } from '../../utils/after_first_screen';
+import { listTopAtLeast } from '../../page/home/rules';
+import { screen } from '../../utils/screen';
 import { HomePointList } from './home_point_list';
 import { LoadFailure } from '../common/load_failure';
 import styles from './home_pager.module.css';
@@ -48,6 +50,7 @@ export const HomePager = observer(function HomePager(props: HomePagerProps) {
                 api={state.hotApi}
                 emptyText="这里没有热门的景点推荐呢"
                 controller={controllers[0]}
+                firstTop={listTopAtLeast(state.windowHeight, screen)}
                 testId="home.hot"
               />
             )

@@ -17,6 +17,8 @@ export interface HomePointListProps {
   api?: ApiPage;
   loadingText?: string;
   controller?: ScrollController;
+  /** How far down the screen the list's top sits at least when it is first built, in CSS pixels. */
+  firstTop?: number;
   testId?: string;
 }
 
@@ -45,6 +47,7 @@ export const HomePointList = observer(function HomePointList(props: HomePointLis
         cacheExtent={screen.height * 2}
         itemHeight={rowHeight()}
         paddingTop={16}
+        firstTop={props.firstTop}
         testId={props.testId}
       />
     </div>
