@@ -123,8 +123,14 @@ function eagerCompile(chunkNames: readonly string[]): Plugin {
         for (const item of Object.values(bundle)) {
           if (item.type !== 'chunk' || !chunkNames.includes(item.name)) continue;
           item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
-          // The code moved one line down.
+          // The code moved one line down, in the source map too (already written out as a file).
           if (item.map) item.map.mappings = `;${item.map.mappings}`;
+          const file = bundle[`${item.fileName}.map`];
+          if (file?.type === 'asset' && typeof file.source === 'string') {
+            const map = JSON.parse(file.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            file.source = JSON.stringify(map);
+          }
         }
       },
     },
