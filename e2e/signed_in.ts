@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test as base } from './fixtures';
+import { expect, test as base, type Mock } from './fixtures';
 
 const AGREEMENT_KEY = 'CapacitorStorage.AuthType.firstAgreement';
 
@@ -8,20 +8,25 @@ const AGREEMENT_KEY = 'CapacitorStorage.AuthType.firstAgreement';
  * refreshes them, and the page is handed over once the current user has been asked for (the login
  * flag is true by then).
  */
+/** Stores the fixture user's tokens (and the accepted agreement) for the page's next start. */
+export async function storeSignedInTokens(page: Page, mock: Mock): Promise<void> {
+  const tokens = (await mock.control('POST', '/login?mobile=13800000001')) as {
+    access_token: string;
+    refresh_token: string;
+  };
+  await page.addInitScript(
+    ({ agreement, access, refresh }) => {
+      localStorage.setItem(agreement, 'true');
+      localStorage.setItem('CapacitorStorage.access_token', access);
+      localStorage.setItem('CapacitorStorage.refresh_token', refresh);
+    },
+    { agreement: AGREEMENT_KEY, access: tokens.access_token, refresh: tokens.refresh_token },
+  );
+}
+
 export const test = base.extend<{ signedIn: Page }>({
   signedIn: async ({ page, mock }, use) => {
-    const tokens = (await mock.control('POST', '/login?mobile=13800000001')) as {
-      access_token: string;
-      refresh_token: string;
-    };
-    await page.addInitScript(
-      ({ agreement, access, refresh }) => {
-        localStorage.setItem(agreement, 'true');
-        localStorage.setItem('CapacitorStorage.access_token', access);
-        localStorage.setItem('CapacitorStorage.refresh_token', refresh);
-      },
-      { agreement: AGREEMENT_KEY, access: tokens.access_token, refresh: tokens.refresh_token },
-    );
+    await storeSignedInTokens(page, mock);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${mock.url}/`);

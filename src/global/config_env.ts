@@ -6,7 +6,7 @@ import { Log } from '../utils/log';
 import { CityInfo, citySelectToInfo, DEFAULT_CITY, findCity } from './city';
 import { EarlyRead } from './early_read';
 import { Json } from './json';
-import { scheduleLateServices } from './late_start';
+import { scheduleCurrentUser, scheduleLateServices } from './late_start';
 import { AppPlatform } from './platform';
 import { SharedCity, type CityRecord } from './shared/shared_city';
 
@@ -54,6 +54,8 @@ export class ConfigEnv {
     // 6, 8, 9. object-storage client, location keys and messaging client: their code waits for the
     // first screen (a sign-in asks for it sooner).
     scheduleLateServices();
+    // The signed-in user, which screens other than the mine tab need as well.
+    scheduleCurrentUser();
     // 7. the city list
     ConfigEnv.cityList = await loadCityList();
     // 10. the saved city

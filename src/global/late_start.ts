@@ -24,3 +24,18 @@ export function scheduleLateServices(): void {
     { delayMs: 0, idleTimeoutMs: 1000 },
   );
 }
+
+/**
+ * Loads the signed-in user a moment after the first screen, so screens opened before the mine tab
+ * is built know who is signed in. Its code stays off the first screen.
+ */
+export function scheduleCurrentUser(): void {
+  whenFirstScreenDone(
+    () => {
+      import('../page/personal/current_user')
+        .then((module) => module.currentUser().ensure())
+        .catch((error: unknown) => Log.warn('startup', 'current user failed to load', error));
+    },
+    { delayMs: 500, idleTimeoutMs: 1000 },
+  );
+}

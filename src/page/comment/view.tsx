@@ -7,7 +7,7 @@ import { LoadFailure } from '../../view/common/load_failure';
 import { Comment } from '../../view/comment/comment';
 import { showCommentMenu } from '../../view/comment/comment_actions';
 import { CommentKeyboardBg } from '../../view/comment/comment_keyboard_bg';
-import { rootUserId } from '../../view/comment/current_user';
+import { rootUserId, useCurrentUserLoad } from '../../view/comment/current_user';
 import { useKeyboardInset } from '../../view/comment/keyboard_inset';
 import { CommentLogic } from './logic';
 import type { CommentSort } from './state';
@@ -66,13 +66,15 @@ const ListContent = observer(function ListContent({ logic }: { logic: CommentLog
       controller={state.scrollController}
       onReply={(id, nickname, userId) => logic.reply(id, nickname, userId)}
       onDel={(id, userId) =>
-        void showCommentMenu({
-          id,
-          userId,
-          currentUserId: rootUserId(),
-          type: state.type,
-          onDeleted: () => logic.apiRefresh(),
-        })
+        void rootUserId().then((currentUserId) =>
+          showCommentMenu({
+            id,
+            userId,
+            currentUserId,
+            type: state.type,
+            onDeleted: () => logic.apiRefresh(),
+          }),
+        )
       }
     />
   );
@@ -87,6 +89,8 @@ function CommentPage(): ReactNode {
   );
   const { state } = logic;
   const inset = useKeyboardInset();
+  // Its menus tell one's own comments apart.
+  useCurrentUserLoad();
   return (
     <div className={styles.page} data-testid="comment.page" onClick={() => state.focusNode.unfocus()}>
       <HeadTitle title="全部评论" testId="comment.head" />

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserNotifier } from '../../global/notifiers';
 import { WorkException } from '../../global/work_exception';
 import { RootState } from '../root/state';
+import { CurrentUser } from './current_user';
 import { PersonalLogic } from './logic';
 import type { MessagingIdentity, PersonalServices } from './services';
 import { UserInfo } from './user_info';
@@ -75,8 +76,9 @@ function fake(options: { android?: boolean; about?: () => unknown; hold?: boolea
 function setup(f: Fake, refresh = false) {
   const rootState = new RootState({ refreshToken: async () => refresh });
   const userNotifier = new UserNotifier();
-  const logic = new PersonalLogic({ services: f.services, rootState, userNotifier });
-  return { logic, rootState, userNotifier };
+  const user = new CurrentUser({ services: f.services, rootState, userNotifier });
+  const logic = new PersonalLogic({ user });
+  return { logic, user, rootState, userNotifier };
 }
 
 beforeEach(() => {
@@ -255,6 +257,113 @@ describe('PersonalLogic', () => {
     stop();
     expect(f.aboutCalls).toBe(2);
     expect(runs).toBe(1);
+  });
+});
+
+describe('CurrentUser', () => {
+  it('loads the signed-in user without the mine tab; the tab built later shows it without asking again', async () => {
+    const f = fake();
+    const { user, rootState } = setup(f, true);
+    await flush();
+    user.ensure();
+    await flush();
+    expect(user.state.user.id).toBe(123);
+    expect(rootState.userId).toBe(123);
+    const tab = new PersonalLogic({ user });
+    tab.onReady();
+    await flush();
+    expect(tab.state.user).toBe(user.state.user);
+    expect(f.aboutCalls).toBe(1);
+  });
+
+  it('a sign-out clears the user, a sign-in of another user loads that one', async () => {
+    let id = 123;
+    const f = fake({ about: () => ({ ...profile, id, nickname: `用户${id}` }) });
+    const { user, rootState, userNotifier } = setup(f);
+    user.ensure();
+    rootState.setLogin(true);
+    await flush();
+    expect(await user.loaded()).toMatchObject({ id: 123 });
+    rootState.setLogin(false);
+    expect((await user.loaded()).isEmpty).toBe(true);
+    expect(rootState.userId).toBe(-1);
+    expect(userNotifier.user).toBeNull();
+    id = 456;
+    rootState.setLogin(true);
+    expect(await user.loaded()).toMatchObject({ id: 456, nickname: '用户456' });
+    expect(rootState.userId).toBe(456);
+    expect(f.imLogins.map((i) => i.uid)).toEqual(['123', '456']);
+  });
+
+  it('loaded() waits for the load under way, and for one it starts itself', async () => {
+    const f = fake({ hold: true });
+    const { user } = setup(f, true);
+    await flush();
+    let answer: UserInfo | null = null;
+    // Nothing loaded yet and nothing on its way: asking starts the load.
+    void user.loaded().then((u) => (answer = u));
+    await flush();
+    expect(f.aboutCalls).toBe(1);
+    f.held.shift()!();
+    await flush();
+    expect(answer).toBeNull();
+    f.held.shift()!();
+    await flush();
+    expect(answer).toMatchObject({ id: 123 });
+  });
+
+  it('loaded() asked while the stored login is still being checked answers with the user it signs in', async () => {
+    let release: (ok: boolean) => void = () => undefined;
+    const rootState = new RootState({ refreshToken: () => new Promise<boolean>((r) => (release = r)) });
+    const user = new CurrentUser({ services: fake().services, rootState, userNotifier: new UserNotifier() });
+    const answer = user.loaded();
+    await flush();
+    release(true);
+    expect(await answer).toMatchObject({ id: 123 });
+  });
+
+  it('a load that failed is tried again by the next screen that needs the user, not while one runs', async () => {
+    let fail = true;
+    const f = fake({
+      about: () => {
+        if (fail) throw new Error('offline');
+        return { ...profile };
+      },
+    });
+    const { user } = setup(f, true);
+    await flush();
+    user.ensure();
+    user.ensure();
+    await flush();
+    expect(f.aboutCalls).toBe(1);
+    expect(shownToasts).toEqual(['网络开了小差']);
+    // A screen asking who is signed in tries again, and still learns nobody if that fails too.
+    expect((await user.loaded()).isEmpty).toBe(true);
+    expect(f.aboutCalls).toBe(2);
+    fail = false;
+    // The mine tab, built later, tries again too.
+    new PersonalLogic({ user }).onReady();
+    expect((await user.loaded()).id).toBe(123);
+    expect(f.aboutCalls).toBe(3);
+  });
+
+  it('a profile edit reaches the held user and its watchers; with nobody signed in it changes nothing', async () => {
+    const f = fake();
+    const { user, rootState, userNotifier } = setup(f);
+    user.applyProfile({ avatar: 'x.jpg', nickname: '无人', intro: undefined, bgImage: '' });
+    expect(user.state.user.isEmpty).toBe(true);
+    user.ensure();
+    rootState.setLogin(true);
+    await user.loaded();
+    user.applyProfile({ avatar: 'b.jpg', nickname: '新名', intro: '', bgImage: 'bg.jpg' });
+    expect(user.state.user).toMatchObject({
+      id: 123,
+      avatar: 'b.jpg',
+      nickname: '新名',
+      intro: '',
+      fansNum: 5,
+    });
+    expect(userNotifier.user).toBe(user.state.user);
   });
 });
 

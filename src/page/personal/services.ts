@@ -1,7 +1,7 @@
 import { UserApi } from '../../api/user_api';
 import { lateServices } from '../../global/late_start';
 import { AppPlatform } from '../../global/platform';
-import { ImClient, ImUserInfo } from '../../im-sdk';
+import { ImUserInfo } from '../../im-sdk/im_user_info';
 import { Push } from '../../push/push';
 
 export interface MessagingIdentity {
@@ -27,6 +27,7 @@ export const personalServices: PersonalServices = {
   imLogin: async (sign, identity) => {
     // The messaging client is set up after the first screen; a sign-in before that sets it up now.
     await lateServices();
+    const { ImClient } = await import('../../im-sdk/im_client');
     return ImClient.login(sign, new ImUserInfo(identity));
   },
   registerPush: (userId) => Push.registerPush(userId),

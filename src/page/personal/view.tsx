@@ -10,7 +10,6 @@ import { MineFour, MineList } from '../../view/personal/mine_list';
 import { RootLogic } from '../root/logic';
 import { PersonalLogic } from './logic';
 import { MineActions } from './mine_actions';
-import { personalServices } from './services';
 import { avatarRoute, mineEntries, shortcuts } from './mine_entries';
 import styles from './view.module.css';
 
@@ -20,9 +19,7 @@ function go(open: Promise<unknown>): void {
 
 /** The 我的 tab: the current user's card, the shortcuts and the account entries. */
 const PersonalPage = observer(function PersonalPage() {
-  const logic = useController(PersonalLogic, () => new PersonalLogic({ services: personalServices }), {
-    permanent: true,
-  });
+  const logic = useController(PersonalLogic, () => new PersonalLogic(), { permanent: true });
   const root = Get.find(RootLogic);
   const actions = useMemo(() => new MineActions(root, logic), [root, logic]);
   const user = logic.state.user;

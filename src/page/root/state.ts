@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ConfigEnv } from '../../global/config_env';
+import { Log } from '../../utils/log';
 import type { Coordinate } from './coordinate';
 import { UserMessage } from './user_message';
 
@@ -36,6 +37,8 @@ export class RootState {
   private readonly refreshToken: () => Promise<boolean>;
   /** Counts writes of the flag, so a slow start-up refresh never undoes a sign-in made meanwhile. */
   private loginWrites = 0;
+  /** Settles once the start-up token refresh has told whether the stored login still holds. */
+  readonly loginChecked: Promise<void>;
 
   constructor(options: RootStateOptions) {
     makeObservable<RootState, '_msgNum' | '_msgNumTick'>(this, {
@@ -57,7 +60,9 @@ export class RootState {
     this.city = ConfigEnv.cityInfo.name;
     this.id = ConfigEnv.cityInfo.id;
     this.refreshToken = options.refreshToken;
-    void this.refreshLogin();
+    this.loginChecked = this.refreshLogin().catch((error: unknown) =>
+      Log.warn('root', 'start-up token refresh failed', error),
+    );
   }
 
   get msgNum(): UserMessage {

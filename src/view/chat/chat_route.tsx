@@ -3,9 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { asset } from '../../assets';
 import { ResultButton } from '../../components/buttons/result_button';
 import { ImIdentity } from '../../im-sdk/im_identity';
-import { PersonalLogic } from '../../page/personal/logic';
+import { currentUser, useCurrentUserLoad } from '../../page/personal/current_user';
 import { useController, useIsTopPage, useRoute } from '../../route/hooks';
-import { Get } from '../../route/registry';
 import { Loading } from '../common/loading';
 import { LoadFailure } from '../common/load_failure';
 import { ChatKeyboard, KeyboardCloseChannel } from './chat_keyboard';
@@ -37,7 +36,7 @@ function ChatHeadTitle({ title, peerId }: { title: string; peerId: string }): Re
 }
 
 function currentMe(): Me {
-  const user = Get.lookup(PersonalLogic)?.state.user;
+  const user = currentUser().state.user;
   if (user && user.id > 0) return { id: user.id, avatar: user.avatar };
   const identity = ImIdentity.get();
   return { id: Number(identity?.uid ?? -1), avatar: identity?.avatar ?? '' };
@@ -46,6 +45,7 @@ function currentMe(): Me {
 const ChatWindow = observer(function ChatWindow({ args }: { args: ChatArgs }) {
   const { entry } = useRoute();
   const logic = useController(ChatWindowLogic, () => new ChatWindowLogic(args, entry));
+  useCurrentUserLoad();
   const [channel] = useState(() => new KeyboardCloseChannel());
   const top = useIsTopPage();
   useEffect(() => {

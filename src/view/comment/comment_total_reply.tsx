@@ -10,7 +10,7 @@ import { CommentCardHead } from './comment_card_head';
 import { CommentKeyboardBg } from './comment_keyboard_bg';
 import { intOf, readComment, showsReplyBox, type CommentRecord } from './comment_record';
 import { CommentTotalReplyState } from './comment_total_reply_state';
-import { personalUserId } from './current_user';
+import { personalUserId, useCurrentUserLoad } from './current_user';
 import { useKeyboardInset } from './keyboard_inset';
 import styles from './comment.module.css';
 
@@ -44,13 +44,9 @@ const TopComment = observer(function TopComment({ state }: { state: CommentTotal
 });
 
 function del(state: CommentTotalReplyState, id: number, userId: number | null): void {
-  void showCommentMenu({
-    id,
-    userId,
-    currentUserId: personalUserId(),
-    type: state.type,
-    onDeleted: () => state.setApi(true),
-  });
+  void personalUserId().then((currentUserId) =>
+    showCommentMenu({ id, userId, currentUserId, type: state.type, onDeleted: () => state.setApi(true) }),
+  );
 }
 
 /** One top-level comment with all its replies, and a reply bar that answers within the thread. */
@@ -64,6 +60,8 @@ export const CommentTotalReplyRoute = observer(function CommentTotalReplyRoute()
     return made;
   });
   const inset = useKeyboardInset();
+  // Its menus tell one's own replies apart.
+  useCurrentUserLoad();
   const { record } = state;
   const keyboard = state.keyboard ?? state.getKeyboard(null, record.userNickname);
   return (

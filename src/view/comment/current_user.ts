@@ -1,9 +1,19 @@
-import { PersonalLogic } from '../../page/personal/logic';
+import { currentUser } from '../../page/personal/current_user';
+
+export { useCurrentUserLoad } from '../../page/personal/current_user';
 import { RootLogic } from '../../page/root/logic';
 import { Get } from '../../route/registry';
 
-/** The current user id of the global state; -1 until a user has loaded. */
-export const rootUserId = (): number => Get.lookup(RootLogic)?.state.userId ?? -1;
+/**
+ * The current user id of the global state, once a load of the signed-in user under way is over;
+ * -1 while nobody is signed in or the user could not be loaded.
+ */
+export async function rootUserId(): Promise<number> {
+  await currentUser().loaded();
+  return Get.lookup(RootLogic)?.state.userId ?? -1;
+}
 
-/** The id of the user the personal centre holds; -1 while nobody is signed in. */
-export const personalUserId = (): number => Get.lookup(PersonalLogic)?.state.user.id ?? -1;
+/** The id of the current user, once a load under way is over; -1 while nobody is signed in. */
+export async function personalUserId(): Promise<number> {
+  return (await currentUser().loaded()).id;
+}

@@ -2,12 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { UserApi } from '../../../api/user_api';
 import { TextController } from '../../../components/text_fields/text_controller';
 import { Nav, type RouteEntry } from '../../../route/navigator';
-import { Get, type Controller } from '../../../route/registry';
+import type { Controller } from '../../../route/registry';
 import { Api, NETWORK_TOAST } from '../../../utils/api';
 import { ImageUtil } from '../../../utils/image_util';
 import { Log } from '../../../utils/log';
 import { Toasts } from '../../../utils/toasts';
-import { PersonalLogic } from '../logic';
+import { currentUser } from '../current_user';
 import { asMap } from '../../../utils/json_read';
 import { PageLoad } from '../../../utils/api/page_load';
 
@@ -48,7 +48,11 @@ export interface EditServices {
 const services = (): EditServices => ({
   about: () => UserApi.about(),
   setInfo: (profile) => UserApi.setInfo(profile),
-  apply: (profile) => Get.find(PersonalLogic).applyProfile(profile),
+  // A load still under way would bring the profile as it was before this save: applied after it.
+  apply: (profile) =>
+    void currentUser()
+      .loaded()
+      .then(() => currentUser().applyProfile(profile)),
 });
 
 /**
