@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { SystemApi } from '../../api/system_api';
+import { ImClient } from '../../im-sdk/im_client';
 import { ImMessage } from '../../im-sdk/im_message';
 import { ImNotice, ImNoticeMode } from '../../im-sdk/im_notice';
 import { ImUserInfo } from '../../im-sdk/im_user_info';
@@ -49,6 +50,9 @@ export class MessageLogic implements Controller {
         },
       ),
     );
+    // The tab is built a while after start-up: a messaging sign-in made before that has announced
+    // itself already, so the list is read once now.
+    if (this.root.state.isLogin && ImClient.isLogin) rebuild();
   }
 
   onClose(): void {
