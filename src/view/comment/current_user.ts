@@ -1,8 +1,8 @@
 import { currentUser } from '../../page/personal/current_user';
-
-export { useCurrentUserLoad } from '../../page/personal/current_user';
 import { RootLogic } from '../../page/root/logic';
 import { Get } from '../../route/registry';
+
+export { useCurrentUserLoad } from '../../page/personal/current_user';
 
 /**
  * The current user id of the global state, once a load of the signed-in user under way is over;
