@@ -3,11 +3,6 @@ import { expect, test as base, type Mock } from './fixtures';
 
 const AGREEMENT_KEY = 'CapacitorStorage.AuthType.firstAgreement';
 
-/**
- * The app opened by a fixture user whose tokens are stored, as after an earlier sign-in: start-up
- * refreshes them, and the page is handed over once the current user has been asked for (the login
- * flag is true by then).
- */
 /** Stores the fixture user's tokens (and the accepted agreement) for the page's next start. */
 export async function storeSignedInTokens(page: Page, mock: Mock): Promise<void> {
   const tokens = (await mock.control('POST', '/login?mobile=13800000001')) as {
@@ -24,6 +19,11 @@ export async function storeSignedInTokens(page: Page, mock: Mock): Promise<void>
   );
 }
 
+/**
+ * The app opened by a fixture user whose tokens are stored, as after an earlier sign-in: start-up
+ * refreshes them, and the page is handed over once the current user has been asked for (the login
+ * flag is true by then).
+ */
 export const test = base.extend<{ signedIn: Page }>({
   signedIn: async ({ page, mock }, use) => {
     await storeSignedInTokens(page, mock);
