@@ -22,11 +22,14 @@ test('the page names itself, has its own icon, and its first screen comes compre
   expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
 
   const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href);
-  expect(new URL(icon).pathname).toMatch(/^\/assets\/favicon-[\w-]+\.svg$/);
+  expect(new URL(icon).pathname).toMatch(/^\/assets\/favicon-[\w-]+\.png$/);
   const reply = await page.request.get(icon);
   expect(reply.status()).toBe(200);
-  expect(reply.headers()['content-type']).toMatch(/^image\/svg\+xml/);
-  expect(await reply.text()).toMatch(/^<svg [^>]*viewBox="0 0 64 64"/);
+  expect(reply.headers()['content-type']).toMatch(/^image\/png/);
+  // A 64 × 64 PNG: its signature, then the header chunk with the width and the height.
+  const png = await reply.body();
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([64, 64]);
 
   const document = loaded.filter((item) => item.type === 'document');
   expect(document).toEqual([
