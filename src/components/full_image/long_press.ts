@@ -6,8 +6,11 @@ const SLOP_PX = 10;
 
 /**
  * Long press by pointer events: the web view's own context menu and iOS callout are suppressed by
- * the caller's styles and by `onContextMenu`. `consumed()` tells a tap handler that the touch it
- * sees ended a long press, so it does not also count as a tap.
+ * the caller's styles and by `onContextMenu`. The lift of a touch that fired a long press is
+ * cancelled, so the browser synthesizes no click from it: the menu the press opened often lies
+ * under the finger, and that click would pick its item. `consumed()` tells a tap handler that the
+ * click it sees still ended a long press (a mouse, or a lift the browser would not let us cancel),
+ * so it does not also count as a tap.
  */
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -47,6 +50,12 @@ export function useLongPress(onLongPress: () => void) {
       onPointerCancel() {
         pointers.current = Math.max(0, pointers.current - 1);
         cancel();
+      },
+      onTouchEnd(event: React.TouchEvent) {
+        // Not cancelable once the browser took the touch for a scroll; then no click follows anyway.
+        if (!fired.current || !event.cancelable) return;
+        // `fired` stays for `consumed()`: a tap recogniser of its own (the pager's) still sees this lift.
+        event.preventDefault();
       },
       onContextMenu(event: React.MouseEvent) {
         event.preventDefault();
