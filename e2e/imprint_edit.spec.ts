@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest, Mock } from './fixtures';
 import { CHECK_INS, ImprintEditScreen, useLibrary } from './pages/imprint_edit_screen';
 import { expect, test } from './signed_in';
-import { centre, Finger } from './touch';
+import { centre, Finger, untilStill } from './touch';
 import { holdPuts } from './store_puts';
 
 const saves = (mock: Mock) => mock.requests((r) => r.path === '/app/imprint/v2/set/details');
@@ -18,6 +18,8 @@ async function appGet(page: Page, mock: Mock, path: string): Promise<unknown> {
 /** A long press lifts the tile (the finger stays still until it is lifted), then the finger carries it. */
 async function longPressDrag(page: Page, tile: Locator, to: Locator): Promise<void> {
   const finger = new Finger(page);
+  // Tiles that stepped aside for the last drag glide back: press where the tile has come to rest.
+  await untilStill(tile);
   await finger.down(await centre(tile));
   await expect(tile).toHaveAttribute('data-lifted', 'true');
   await finger.move(await centre(to));

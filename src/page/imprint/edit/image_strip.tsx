@@ -26,6 +26,8 @@ const ImageItem = observer(function ImageItem(props: {
   logic: ImprintEditLogic;
   shift: number;
   lifted: boolean;
+  /** Just dropped: it sits in its new slot at once rather than gliding in from its old offset. */
+  dropped: boolean;
   dx: number;
   onPointerDown: (event: ReactPointerEvent, index: number) => void;
 }) {
@@ -35,7 +37,10 @@ const ImageItem = observer(function ImageItem(props: {
   const step = px.w(110) + px.w(10);
   const style = props.lifted
     ? { transform: `translateX(${props.dx}px) scale(1.06)`, zIndex: 2, transition: 'none' }
-    : { transform: props.shift === 0 ? undefined : `translateX(${props.shift * step}px)` };
+    : {
+        transform: props.shift === 0 ? undefined : `translateX(${props.shift * step}px)`,
+        transition: props.dropped ? 'none' : undefined,
+      };
   return (
     <div
       className={props.lifted ? `${styles.tile} ${styles.lifted}` : styles.tile}
@@ -92,6 +97,8 @@ export const ImageStrip = observer(function ImageStrip(props: {
   const strip = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const [view, setView] = useState<{ from: number; slot: number; dx: number } | null>(null);
+  // The photo last dropped, by its key: its carried offset is dropped along with it, not animated.
+  const [dropped, setDropped] = useState<number | null>(null);
 
   // Touch moves of a lifted photo are the drag's, not the strip's scroll.
   useEffect(() => {
@@ -113,6 +120,7 @@ export const ImageStrip = observer(function ImageStrip(props: {
 
   const onPointerDown = (event: ReactPointerEvent, index: number) => {
     if (drag.current || !strip.current) return;
+    setDropped(null);
     const tiles = [...strip.current.querySelectorAll<HTMLElement>('[data-tile]')];
     const state: Drag = {
       pointerId: event.pointerId,
@@ -155,6 +163,7 @@ export const ImageStrip = observer(function ImageStrip(props: {
     if (!current || current.pointerId !== event.pointerId) return;
     if (current.lifted) {
       const { oldIndex, newIndex } = dropPositions(current.from, slotAt(current.lefts, event.clientX));
+      setDropped(images[current.from]?.key ?? null);
       logic.reorder(oldIndex, newIndex);
     }
     end();
@@ -177,6 +186,7 @@ export const ImageStrip = observer(function ImageStrip(props: {
             logic={logic}
             shift={view ? shiftOf(index, view.from, Math.min(view.slot, images.length - 1)) : 0}
             lifted={view?.from === index}
+            dropped={!view && dropped === image.key}
             dx={view?.from === index ? view.dx : 0}
             onPointerDown={onPointerDown}
           />
