@@ -2,7 +2,7 @@ import type { LoggedRequest } from './fixtures';
 import { CommentScreen, longPress } from './pages/comment_screen';
 import { expect, test } from './signed_in';
 import { test as signedOut } from './fixtures';
-import { centre, swipe } from './touch';
+import { centre, swipe, untilStill } from './touch';
 
 const form = (r: LoggedRequest) => Object.fromEntries(new URLSearchParams(r.rawBody));
 const query = (r: LoggedRequest) => Object.fromEntries(new URLSearchParams(r.query));
@@ -197,6 +197,8 @@ test.describe('reply thread', () => {
     // Focusing the field dims the page; a tap on the dimmed part closes the keyboard.
     const bar = c.bar('thread.bar');
     await expect(bar.input).toHaveAttribute('placeholder', '回复胡同串子:');
+    // A touch while the last flick still glides only stops the glide (the browser drops its tap).
+    await untilStill(replies.last());
     await bar.input.tap();
     await expect(page.getByTestId('thread.mask')).toBeVisible();
     await page.getByTestId('thread.mask').tap({ position: { x: 20, y: 120 } });

@@ -72,7 +72,11 @@ export class CommentTotalReplyState {
       this.focusNode.addListener(() => this.focusChanged()),
       this.controller.addListener(() => {
         const el = this.controller.scrollElement;
-        if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !api.running) this.load();
+        // A page just taken in is not on the screen until the list draws it: measured before then,
+        // the list looks short and would ask for the next page unscrolled. Drawing the rows binds
+        // the list afresh, which checks again.
+        if (!el || el.childElementCount < this.replies.length) return;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !api.running) this.load();
       }),
     );
     this.setApi(false);
