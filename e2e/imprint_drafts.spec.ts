@@ -88,6 +88,8 @@ test('a video draft opens the video editor; journal drafts open their own editor
   await page.getByTestId('imprint_edit.back').tap();
   await expect(page.getByTestId('imprint_edit')).toHaveCount(0);
   await page.getByTestId('drafts.head.back').tap();
+  // The closing box stays in the page while it slides away; its cards would match the next box's.
+  await expect(page.getByTestId('drafts.page')).toHaveCount(0);
 
   await openBox(page, false);
   await expect(page.getByTestId('drafts.card.0')).toContainText('印记');
