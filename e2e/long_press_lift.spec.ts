@@ -1,14 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test as plain } from './fixtures';
-import { CommentScreen } from './pages/comment_screen';
+import { CommentScreen, holdAndLift } from './pages/comment_screen';
 import { expect, test } from './signed_in';
-import { Finger, centre, type Point } from './touch';
+import { centre } from './touch';
 
 /**
- * Scrolls the nearest scrolling box around `target` by whatever brings the target's middle to the
- * height `y`, so that the menu a long press on it opens lies right under the finger.
+ * Scrolls the nearest vertically scrolling box around `inList` by `dy` pixels, or by whatever
+ * brings its middle to the height `y`.
  */
-/** Scrolls the nearest vertically scrolling box around `inList` by `dy` pixels. */
 async function scrollBy(inList: Locator, dy: number | 'to the middle at', y?: number): Promise<void> {
   await inList.evaluate(
     (element, [by, at]) => {
@@ -55,14 +54,6 @@ async function bringToHeight(target: Locator, y: number): Promise<void> {
       { message: 'the target sits at the menu button height' },
     )
     .toBeLessThan(4);
-}
-
-/** A finger held at `at` until `until` shows, then lifted on the same spot. */
-async function holdAndLift(page: Page, at: Point, until: Locator): Promise<void> {
-  const finger = new Finger(page);
-  await finger.down(at);
-  await expect(until).toBeVisible();
-  await finger.up();
 }
 
 test.describe('the lift that ends a long press taps nothing', () => {

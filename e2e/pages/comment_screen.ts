@@ -1,14 +1,19 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { Finger } from '../touch';
+import { Finger, type Point } from '../touch';
+
+/** A finger held at `at` until `until` shows, then lifted on the same spot. */
+export async function holdAndLift(page: Page, at: Point, until: Locator): Promise<void> {
+  const finger = new Finger(page);
+  await finger.down(at);
+  await expect(until).toBeVisible();
+  await finger.up();
+}
 
 /** Holds a finger on the element until `until` shows, then lifts it: a long press. */
 export async function longPress(page: Page, target: Locator, until: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
-  const finger = new Finger(page);
-  await finger.down({ x: box.x + Math.min(20, box.width / 2), y: box.y + box.height / 2 });
-  await expect(until).toBeVisible();
-  await finger.up();
+  await holdAndLift(page, { x: box.x + Math.min(20, box.width / 2), y: box.y + box.height / 2 }, until);
 }
 
 /** The comment page and the thread page, as a user sees them. */
