@@ -48,7 +48,7 @@ export async function createMockServer(
       test[method](routePath, handler);
     },
     say: (text) => {
-      if (!options.test) process.stdout.write(`[stand-in] ${text}\n`);
+      if (options.console) process.stdout.write(`[stand-in] ${text}\n`);
     },
   };
 

@@ -33,28 +33,37 @@ function start(args: string[]) {
   return { waitFor, output: () => out };
 }
 
-describe('the stand-in started for a preview', () => {
-  it('ends its start-up with the address, the preview account and where its code appears, then prints the code it sends', async () => {
-    const server = start([]);
-    const [, url] = await server.waitFor(/open (http:\/\/[\d.]+:\d+)\/ in a browser/);
-    const banner = server.output();
-    expect(banner).toContain('Preview account: 13800000001');
-    expect(banner).toContain('start with --test');
-    const reply = await fetch(`${url}/app/user/sendMessage`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'mobile=13800000001',
-    });
-    expect(((await reply.json()) as { code: number }).code).toBe(200);
-    await server.waitFor(/>>> 短信验证码 13800000001: \d{4} <<</);
-    // The test controls stay closed unless asked for.
-    expect((await fetch(`${url}/__test__/sms/last?mobile=13800000001`)).status).toBe(404);
+/** Asks for a code for the preview account, as the app's login page does. */
+async function askCode(url: string): Promise<void> {
+  const reply = await fetch(`${url}/app/user/sendMessage`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'mobile=13800000001',
   });
+  expect(((await reply.json()) as { code: number }).code).toBe(200);
+}
 
-  it('with --test says its test controls are on', async () => {
-    const server = start(['--test']);
-    const [, url] = await server.waitFor(/open (http:\/\/[\d.]+:\d+)\/ in a browser/);
-    expect(server.output()).toContain('Test controls under /__test__/ are on.');
-    expect((await fetch(`${url}/__test__/sms/last?mobile=13800000001`)).status).toBe(200);
-  });
+describe('the stand-in started for a preview', () => {
+  it.each([
+    { mode: 'plain', args: [], controls: 404, says: 'start with --test' },
+    { mode: '--test', args: ['--test'], controls: 200, says: 'Test controls under /__test__/ are on.' },
+  ])(
+    '$mode: ends its start-up with the address, the account and the code line’s format (no code), then prints each code it sends',
+    async ({ args, controls, says }) => {
+      const server = start(args);
+      const [, url] = await server.waitFor(/open (http:\/\/[\d.]+:\d+)\/ in a browser/);
+      const banner = server.output();
+      expect(banner).toContain('Preview account: 13800000001');
+      expect(banner).toContain('>>> 短信验证码 13800000001: <code> <<<');
+      // Nothing in the banner looks like a code one could type.
+      expect(banner).not.toMatch(/短信验证码 \d+: \d{4}/);
+      expect(banner).toContain(says);
+      await askCode(url);
+      const [, code] = await server.waitFor(/>>> 短信验证码 13800000001: (\d{4}) <<</);
+      const control = await fetch(`${url}/__test__/sms/last?mobile=13800000001`);
+      expect(control.status).toBe(controls);
+      // With the controls on, the line printed is the code the server holds.
+      if (control.ok) expect(await control.json()).toEqual({ mobile: '13800000001', code });
+    },
+  );
 });

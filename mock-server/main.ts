@@ -2,6 +2,8 @@ import { parseArgs } from 'node:util';
 import { createMockServer } from './app';
 import { PREVIEW_MOBILE, smsLine } from './core/sms';
 
+const CODE_PLACE = '<code>';
+
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '8080' },
@@ -16,6 +18,7 @@ const { values } = parseArgs({
 const server = await createMockServer(
   {
     test: values.test,
+    console: true,
     staticDir: values.static,
     benchPoints: values['bench-points'] === undefined ? undefined : Number(values['bench-points']),
     benchImprints: values['bench-imprints'] === undefined ? undefined : Number(values['bench-imprints']),
@@ -28,7 +31,8 @@ process.stdout.write(
   [
     '',
     `Tovra stand-in server: open ${server.url}/ in a browser (375 × 810 portrait)`,
-    `Preview account: ${PREVIEW_MOBILE}. Its SMS code appears below, as "${smsLine(PREVIEW_MOBILE, '1234')}", when the app asks for one.`,
+    // The format only: a made-up code here would be typed in and refused.
+    `Preview account: ${PREVIEW_MOBILE}. When the app asks for a code, it appears below on a line of its own: "${smsLine(PREVIEW_MOBILE, CODE_PLACE)}", ${CODE_PLACE} being the four digits to type.`,
     values.test
       ? 'Test controls under /__test__/ are on.'
       : 'Test controls under /__test__/ are off (start with --test to turn them on).',

@@ -3,8 +3,10 @@ import type { Server } from 'node:http';
 import type { RequestLog } from './request_log';
 
 export interface MockOptions {
-  /** Test mode: control routes under "/__test__/" exist, nothing is printed. */
+  /** Test mode: control routes under "/__test__/" exist. */
   test: boolean;
+  /** Prints what a person at the console needs (the SMS codes it "sends"): the command line's server only. */
+  console?: boolean;
   /** Built app to serve at "/", when given. */
   staticDir?: string;
   /** Bench data: the recommended list of the app's default city runs to this many points. */
@@ -27,6 +29,6 @@ export interface MockContext {
     path: string,
     handler: (req: Request, res: import('express').Response) => void,
   ): void;
-  /** Prints a line on the stand-in's console (preview mode only). */
+  /** Prints a line on the stand-in's console (when started from the command line). */
   say(text: string): void;
 }
