@@ -195,9 +195,16 @@ describe('sending', () => {
     ['an unknown kind', { type: '9', body: 'x', uid: '42' }, true, 400],
     ['an empty body', { type: '0', body: '', uid: '42' }, true, 400],
     ['a receiver that is not a uid', { type: '0', body: 'x', uid: '4a' }, true, 400],
+    ['a body over 1000 characters as shown', { type: '0', body: '👨‍👩‍👧'.repeat(1001), uid: '42' }, true, 400],
   ])('refuses %s', async (_case, fields, withToken, code) => {
     const token = withToken ? await tokenOf('17') : undefined;
     expect((await post('/im/message/send/simple', fields, token)).code).toBe(code);
+  });
+
+  it('takes a body of 1000 characters as shown, however many code units they take', async () => {
+    const token = await tokenOf('17');
+    const fields = { type: '0', body: '👨‍👩‍👧'.repeat(1000), uid: '42' };
+    expect((await post('/im/message/send/simple', fields, token)).code).toBe(200);
   });
 
   it('refuses messages both ways once either user blocked the other through the app API', async () => {

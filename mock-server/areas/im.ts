@@ -6,6 +6,7 @@ import type { MockContext } from '../core/context';
 import { standIn } from '../core/app_api';
 import { imSign, verifyImSign } from '../core/im_sign';
 import { ImHub } from './im_hub';
+import { shownLength } from '../core/text_length';
 
 const APP_ID = () => process.env.MOCK_IM_APP_ID ?? '100001';
 const UID = /^\d{1,11}$/;
@@ -88,7 +89,7 @@ export function register(ctx: MockContext): void {
       type > 4 ||
       !UID.test(to) ||
       body.length === 0 ||
-      body.length > 1000
+      shownLength(body) > 1000
     )
       return reply(res, 400, null, '参数错误');
     if (to === from) return reply(res, 400, null, '不能给自己发送消息');

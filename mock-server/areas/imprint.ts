@@ -4,6 +4,7 @@ import type { MockContext } from '../core/context';
 import { BadInput, int, pageOf, requiredInt, requiredText, slice, text } from '../core/params';
 import type { ImprintRow } from '../core/store';
 import { commentRecord, imprintDetails, imprintItem } from '../core/views';
+import { shownLength } from '../core/text_length';
 
 function coordinate(call: Call, key: 'lat' | 'lng'): number {
   const value = Number(text(call.req, key));
@@ -73,8 +74,8 @@ const isAddress = (value: string) => /^https?:\/\/[^\s,]+$/.test(value);
 function checkContent(
   c: Pick<ImprintRow, 'type' | 'status' | 'title' | 'details' | 'album' | 'video'>,
 ): void {
-  if ([...c.title].length > 30) throw new BadInput('标题不能超过30个字');
-  if ([...c.details].length > 1000) throw new BadInput('介绍不能超过1000个字');
+  if (shownLength(c.title) > 30) throw new BadInput('标题不能超过30个字');
+  if (shownLength(c.details) > 1000) throw new BadInput('介绍不能超过1000个字');
   if (c.album.length > 18) throw new BadInput('最多上传18张图片');
   if (c.album.some((a) => !isAddress(a))) throw new BadInput('图片地址错误');
   if (c.video !== '' && !isAddress(c.video)) throw new BadInput('视频地址错误');
@@ -98,7 +99,7 @@ function pointAlbum(call: Call): string[] {
 /** The name the user gave a point of their own: an imprint's check-in or a journal's. */
 export function pointName(call: Call): string {
   const name = requiredText(call.req, 'recordAddress', '请输入打卡地点');
-  if ([...name].length > 30) throw new BadInput('打卡地点名称不能超过30个字');
+  if (shownLength(name) > 30) throw new BadInput('打卡地点名称不能超过30个字');
   return name;
 }
 

@@ -5,6 +5,7 @@ import { BadInput, int, pageOf, requiredInt, slice, text } from '../core/params'
 import type { OrderRow } from '../core/store';
 import { ORDER_PAY_MS, orderDetails, orderItem } from '../core/views';
 import { prepayIds } from './pay';
+import { shownLength } from '../core/text_length';
 
 const EVALUATION_MAX = 300;
 
@@ -136,7 +137,7 @@ export function register(ctx: MockContext): void {
     const content = (text(call.req, 'content') ?? '').trim();
     if (!content) throw new BadInput('请输入评价内容');
     // The page takes 300 characters; a longer text did not come from it.
-    if ([...content].length > EVALUATION_MAX) throw new BadInput(`评价不能超过${EVALUATION_MAX}个字`);
+    if (shownLength(content) > EVALUATION_MAX) throw new BadInput(`评价不能超过${EVALUATION_MAX}个字`);
     call.store.evaluations.push({
       id: call.store.id(),
       orderId: order.id,

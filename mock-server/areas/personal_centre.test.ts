@@ -33,8 +33,9 @@ describe('profile and feedback limits', () => {
   it.each([
     [{ nickname: '一二三四五六七八九十', intro: '' }, 200, ''],
     [{ nickname: '一二三四五六七八九十一', intro: '' }, 400, '昵称不能超过10个字'],
-    // Counted as the service counts, in UTF-16 units: an emoji takes two.
-    [{ nickname: '小周😀😀😀😀😀', intro: '' }, 400, '昵称不能超过10个字'],
+    // Counted as shown, as the field counts: an emoji is one character.
+    [{ nickname: '小周😀😀😀😀😀', intro: '' }, 200, ''],
+    [{ nickname: '小周😀😀😀😀😀😀😀😀😀', intro: '' }, 400, '昵称不能超过10个字'],
     [{ nickname: '   ', intro: '' }, 400, '昵称不能为空'],
     [{ nickname: '小周', intro: 'a'.repeat(21) }, 400, '个性签名不能超过20个字'],
   ])('set/info %j → %i %s', async (fields, code, message) => {

@@ -1,6 +1,7 @@
 import { appApi } from '../core/app_api';
 import type { MockContext } from '../core/context';
 import { BadInput, requiredInt, text } from '../core/params';
+import { shownLength } from '../core/text_length';
 
 /** Object-store credentials, notices read, reports. */
 export function register(ctx: MockContext): void {
@@ -22,8 +23,7 @@ export function register(ctx: MockContext): void {
     if (!content.trim()) throw new BadInput('请填写举报内容');
     if (dataType !== 1 && dataType !== 2) throw new BadInput('参数dataType错误');
     if (type < 1 || type > 6) throw new BadInput('请选择举报原因');
-    // Counted in UTF-16 code units, as the client counts.
-    if (content.length > 140) throw new BadInput('举报内容太长了');
+    if (shownLength(content) > 140) throw new BadInput('举报内容太长了');
     const exists = dataType === 1 ? call.store.journal(dataId) : call.store.imprint(dataId);
     if (!exists) throw new BadInput('举报内容不存在');
     call.store.reports.push({

@@ -5,6 +5,7 @@ import { BadInput, bool, int, list, pageOf, requiredInt, requiredText, slice, te
 import { journalPublic, type JournalPointRow, type JournalRow } from '../core/store';
 import { journalDetails, media } from '../core/views';
 import { pointName } from './imprint';
+import { shownLength } from '../core/text_length';
 
 function own(call: Call, id: number): JournalRow {
   const journal = call.store.journal(id);
@@ -84,7 +85,7 @@ export function register(ctx: MockContext): void {
 
   api.post('travel/notes/v2/create', { user: true }, (call) => {
     const name = requiredText(call.req, 'name', '请输入游记标题');
-    if (name.length > 30) throw new BadInput('游记标题不能超过30个字');
+    if (shownLength(name) > 30) throw new BadInput('游记标题不能超过30个字');
     const now = nowText();
     const journal: JournalRow = {
       id: call.store.id(),
@@ -110,7 +111,7 @@ export function register(ctx: MockContext): void {
   api.post('travel/notes/set/title', { user: true }, (call) => {
     const journal = own(call, requiredInt(call.req, 'id'));
     const title = requiredText(call.req, 'title', '请输入游记标题');
-    if (title.length > 30) throw new BadInput('游记标题不能超过30个字');
+    if (shownLength(title) > 30) throw new BadInput('游记标题不能超过30个字');
     journal.name = title;
     journal.updateTime = nowText();
     return null;
@@ -130,7 +131,7 @@ export function register(ctx: MockContext): void {
     const sent = list(call.req, 'album').filter((a) => a.length > 0);
     const details = text(call.req, 'details') ?? '';
     if (!details.trim()) throw new BadInput('请用一句话描述你的游记吧！');
-    if ([...details].length > 1000) throw new BadInput('游记描述不能超过1000个字');
+    if (shownLength(details) > 1000) throw new BadInput('游记描述不能超过1000个字');
     if (sent.length === 0) throw new BadInput('请选择封面图');
     if (sent.length > 9) throw new BadInput('封面图最多选择9张');
     // Covers come only from the journal's own images; the reply showed them with the media origin.
@@ -259,7 +260,7 @@ export function register(ctx: MockContext): void {
     const { journal, point } = ownPoint(call, requiredInt(call.req, 'id'));
     const name = text(call.req, 'recordAddress');
     if (name !== undefined && name.trim() === '') throw new BadInput('请输入点位标题');
-    if (name !== undefined && [...name].length > 30) throw new BadInput('点位标题不能超过30个字');
+    if (name !== undefined && shownLength(name) > 30) throw new BadInput('点位标题不能超过30个字');
     const recordType = int(call.req, 'recordType');
     if (recordType !== null && (recordType < 1 || recordType > 4)) throw new BadInput('打卡类型错误');
     const travelHour = optionalNumber(call, 'travelHour');
@@ -300,9 +301,9 @@ export function register(ctx: MockContext): void {
       max: 10000,
     });
     const tips = text(call.req, 'tips') ?? point.tips;
-    if ([...tips].length > 30) throw new BadInput('注意事项不能超过30个字');
+    if (shownLength(tips) > 30) throw new BadInput('注意事项不能超过30个字');
     const details = text(call.req, 'details') ?? point.details;
-    if ([...details].length > 1000) throw new BadInput('内容不能超过1000个字');
+    if (shownLength(details) > 1000) throw new BadInput('内容不能超过1000个字');
     const sent = text(call.req, 'cover') || text(call.req, 'coverPic') || point.cover;
     // The details reply shows stored paths with the media origin; an unchanged cover keeps its path.
     const cover = sent === media(viewOf(call), point.cover) ? point.cover : sent;

@@ -6,6 +6,7 @@ import { BadInput, pageOf, requiredBool, requiredInt, requiredText, slice, text 
 import { journalPublic } from '../core/store';
 import { journalItem, media, userPublic } from '../core/views';
 import { smsLine } from '../core/sms';
+import { shownLength } from '../core/text_length';
 
 const MOBILE = /^1\d{10}$/;
 
@@ -94,9 +95,9 @@ export function register(ctx: MockContext): void {
   api.post('user/set/info', { user: true }, (call) => {
     const user = me(call);
     const nickname = requiredText(call.req, 'nickname', '昵称不能为空');
-    if (nickname.length > 10) throw new BadInput('昵称不能超过10个字');
+    if (shownLength(nickname) > 10) throw new BadInput('昵称不能超过10个字');
     const intro = text(call.req, 'intro') ?? '';
-    if (intro.length > 20) throw new BadInput('个性签名不能超过20个字');
+    if (shownLength(intro) > 20) throw new BadInput('个性签名不能超过20个字');
     user.nickname = nickname;
     user.intro = intro;
     user.avatar = text(call.req, 'avatar') ?? user.avatar;
@@ -229,7 +230,7 @@ export function register(ctx: MockContext): void {
 
   api.post('sys/feedback/add', { user: true }, ({ req, store, userId }) => {
     const content = requiredText(req, 'content', '请输入反馈内容');
-    if (content.length > 200) throw new BadInput('反馈内容不能超过200个字');
+    if (shownLength(content) > 200) throw new BadInput('反馈内容不能超过200个字');
     store.feedback.push({ id: store.id(), userId, content });
     return null;
   });

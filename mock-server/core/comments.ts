@@ -2,6 +2,7 @@ import { notFound, notYours, nowText, viewOf, type Call } from './app_api';
 import { BadInput, int, pageOf, requiredInt, requiredText, slice } from './params';
 import type { CommentRow } from './store';
 import { commentRecord } from './views';
+import { shownLength } from './text_length';
 
 type Target = CommentRow['target'];
 
@@ -38,7 +39,7 @@ export function replyPage(call: Call, target: Target) {
 /** A new comment, or a reply when `toId` names a comment of the same item. */
 export function addComment(call: Call, target: Target, dataId: number): number {
   const content = requiredText(call.req, 'content', '请输入评论内容');
-  if (content.length > 200) throw new BadInput('评论不能超过200个字');
+  if (shownLength(content) > 200) throw new BadInput('评论不能超过200个字');
   const toId = int(call.req, 'toId');
   const askedUserId = int(call.req, 'toUserId');
   let parentId: number | null = null;
