@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-ios',
       'dist-baseline',
       'dist-bench-grid',
       'node_modules',

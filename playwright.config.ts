@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 import { chromiumPath } from './e2e/chromium_path';
+import type { Platform, SafeAreas } from './e2e/phone';
 
-export default defineConfig({
+export default defineConfig<{ safeAreas: SafeAreas | 'phone' | null }, { platform: Platform }>({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -14,6 +15,16 @@ export default defineConfig({
   // A loaded machine can starve one test of its time; a test that fails twice is a failure.
   retries: 1,
   reporter: [['list']],
+  projects: [
+    { name: 'android' },
+    // These files run again on the iOS build with a notched iPhone's safe areas: the journeys
+    // through the navigator and the bars, the platforms' own checks and the layout check.
+    {
+      name: 'ios',
+      testMatch: ['navigation.spec.ts', 'root.spec.ts', 'phone.spec.ts', 'layout.spec.ts'],
+      use: { platform: 'ios', safeAreas: 'phone' },
+    },
+  ],
   outputDir: 'test-results',
   use: {
     viewport: { width: 375, height: 810 },

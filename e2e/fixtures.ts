@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createMockServer, type MockServer } from '../mock-server/app';
+import { BUILD_DIR, PHONE_SAFE_AREAS, setSafeAreas, type Platform, type SafeAreas } from './phone';
 
 export interface LoggedRequest {
   method: string;
@@ -17,10 +18,6 @@ export interface Mock {
   requests(filter?: (r: LoggedRequest) => boolean): Promise<LoggedRequest[]>;
 }
 
-/**
- * Each worker runs its own stand-in server (serving the test build from dist/) on a free port,
- * reset before every test, so tests in parallel never see each other's data.
- */
 /** The first-run agreement as accepted, so journeys start on the root page; agreement tests turn it off. */
 const AGREEMENT_KEY = 'CapacitorStorage.AuthType.firstAgreement';
 
@@ -67,15 +64,40 @@ function watchForProblems(): void {
 }
 
 export const test = base.extend<
-  { mock: Mock; app: Page; agreed: boolean; expectedErrors: (string | RegExp)[] },
-  { mockWorker: MockServer }
+  {
+    mock: Mock;
+    app: Page;
+    agreed: boolean;
+    expectedErrors: (string | RegExp)[];
+    safeAreas: SafeAreas | 'phone' | null;
+  },
+  { mockWorker: MockServer; platform: Platform }
 >({
   agreed: [true, { option: true }],
+  /**
+   * The Android build unless the project (see the config's 'ios' project) or the file asks for the
+   * iOS one (top-level `test.use({ platform: 'ios' })`): a worker serves one build.
+   */
+  platform: ['android', { option: true, scope: 'worker' }],
+  /**
+   * The safe areas in force from the page's first load: 'phone' for the platform's phone (a
+   * notched iPhone, Android's status bar: `PHONE_SAFE_AREAS`), or given insets; none (a desktop
+   * browser) unless a group sets them.
+   */
+  safeAreas: [null, { option: true }],
+  page: async ({ page, safeAreas, platform }, use) => {
+    if (safeAreas) await setSafeAreas(page, safeAreas === 'phone' ? PHONE_SAFE_AREAS[platform] : safeAreas);
+    await use(page);
+  },
   /** Errors every test of a file or group provokes on purpose; `expectErrors` does it for one test. */
   expectedErrors: [[], { option: true }],
+  /**
+   * Each worker runs its own stand-in server (serving its platform's test build) on a free port,
+   * reset before every test, so tests in parallel never see each other's data.
+   */
   mockWorker: [
-    async ({}, use) => {
-      const server = await createMockServer({ test: true, staticDir: 'dist' });
+    async ({ platform }, use) => {
+      const server = await createMockServer({ test: true, staticDir: BUILD_DIR[platform] });
       await use(server);
       await server.close();
     },
@@ -134,3 +156,4 @@ export const test = base.extend<
 });
 
 export { expect };
+export { PHONE_SAFE_AREAS, PLATFORMS, setSafeAreas, type Platform, type SafeAreas } from './phone';
