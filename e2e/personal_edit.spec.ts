@@ -105,3 +105,39 @@ test('typing past the limits keeps the first 10 and 20 characters', async ({ app
   await app.getByTestId('edit.intro').pressSequentially('a'.repeat(25));
   await expect(app.getByTestId('edit.intro')).toHaveValue('a'.repeat(20));
 });
+
+test('back tapped while a new avatar is being saved keeps the new avatar, on the server and the mine tab', async ({
+  app,
+  mock,
+}) => {
+  await openEditor(app, mock);
+  // The avatar's save is held at the network until back has been tapped.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrived: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (arrived = resolve));
+  let first = true;
+  await app.route('**/app/user/set/info', async (route) => {
+    if (first) {
+      first = false;
+      arrived();
+      await released;
+    }
+    await route.continue();
+  });
+  await pickPhoto(app, 'edit.avatar');
+  await held;
+  await app.getByTestId('edit.back').tap();
+  release();
+
+  await expect(app.getByTestId('edit.page')).toHaveCount(0);
+  await expect(app.getByTestId('personal.avatar').locator('img').first()).toHaveAttribute(
+    'src',
+    /\/image\/avatar\//,
+  );
+  const saves = await mock.requests((r) => r.path === '/app/user/set/info');
+  expect(saves.map((save) => new URLSearchParams(save.rawBody).get('avatar'))).toEqual([
+    expect.stringMatching(/\/image\/avatar\//),
+    expect.stringMatching(/\/image\/avatar\//),
+  ]);
+});

@@ -139,3 +139,33 @@ test('a profile that fails to load shows the reason and a retry that loads it', 
   await page.getByTestId('user-home.error.retry').tap();
   await expect(page.getByTestId('user-home.nickname')).toHaveText('拾光者');
 });
+
+test('the own home page opened before the signed-in user has loaded never offers to follow oneself', async ({
+  app,
+  mock,
+}) => {
+  // The start-up's load of the signed-in user is held until the page has been opened.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await app.route('**/app/user/about', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await startSignedIn(app, mock, '13800000001');
+  await openHome(app, 1001);
+  const own = home(app);
+  await expect(own.getByTestId('user-home.nickname')).toHaveText('旅行者小周');
+  const others = ['user-home.follow', 'user-home.chat', 'user-home.more'];
+  for (const other of others) await expect(own.getByTestId(other)).toHaveCount(0);
+
+  release();
+  await expect
+    .poll(async () => (await mock.requests((r) => r.path === '/app/user/count/get/follow')).length)
+    .toBeGreaterThan(0);
+  for (const other of others) await expect(own.getByTestId(other)).toHaveCount(0);
+  expect(await mock.requests((r) => r.path === '/app/user/follow/action')).toEqual([]);
+  await own.getByTestId('user-home.back').tap();
+  await expect(app.locator('[data-route="/personal/home"]')).toHaveCount(0);
+  await openHome(app, FAN);
+  for (const other of others) await expect(home(app).getByTestId(other)).toBeVisible();
+});

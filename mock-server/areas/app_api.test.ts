@@ -150,6 +150,15 @@ describe('ownership on writes', () => {
     expect(reply).toMatchObject({ code: 403, message: '无权操作' });
   });
 
+  it('nobody follows themselves', async () => {
+    const { access, userId } = await tokenOf('13800000001');
+    const reply = await call('POST', 'user/follow/action', {
+      token: access,
+      form: `userId=${userId}&method=true`,
+    });
+    expect(reply).toMatchObject({ code: 400, message: '不能关注自己' });
+  });
+
   it('the author deletes a comment; another user cannot', async () => {
     const author = await tokenOf('13800000001');
     const other = await tokenOf('13800000010');

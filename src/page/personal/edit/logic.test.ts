@@ -72,19 +72,36 @@ describe('profile edit saves', () => {
     expect(applied).toEqual([]);
   });
 
-  it('an older save answered after a newer one does not overwrite it', async () => {
+  it('a save asked for while another runs goes out after it, carrying what it accepted', async () => {
     const { logic, held, applied } = editor();
     await logic.start();
-    logic.nickname.setText('第一');
-    logic.submitNickname();
-    logic.nickname.setText('第二');
-    logic.submitNickname();
-    held[1].answer();
+    void logic.saveInfo('头像', { avatar: '/new.jpg' });
+    const leaving = logic.back();
     await settle();
+    expect(held, 'the back save waits for the avatar').toHaveLength(1);
     held[0].answer();
     await settle();
-    expect(logic.profile?.nickname).toBe('第二');
-    expect(applied.map((p) => p.nickname)).toEqual(['第二']);
+    expect(held[1].sent).toEqual({ ...PROFILE, avatar: '/new.jpg' });
+    held[1].answer();
+    await leaving;
+    expect(logic.profile?.avatar).toBe('/new.jpg');
+    expect(applied.map((p) => p.avatar)).toEqual(['/new.jpg', '/new.jpg']);
+    expect(shownToasts).toEqual(['头像被擦亮了呢', '资料被擦亮了呢']);
+  });
+
+  it('a refused save leaves the next one on what was accepted before it', async () => {
+    const { logic, held, applied } = editor();
+    await logic.start();
+    void logic.saveInfo('背景', { bgImage: '/bg2.jpg' });
+    logic.nickname.setText('第二');
+    logic.submitNickname();
+    held[0].answer('图片不可用');
+    await settle();
+    expect(held[1].sent).toEqual({ ...PROFILE, nickname: '第二' });
+    held[1].answer();
+    await settle();
+    expect(logic.profile).toEqual({ ...PROFILE, nickname: '第二' });
+    expect(applied).toEqual([{ ...PROFILE, nickname: '第二' }]);
   });
 
   it('back saves once however often it is tapped', async () => {

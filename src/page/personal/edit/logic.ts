@@ -45,19 +45,23 @@ export interface EditServices {
   apply(profile: Profile): void;
 }
 
+/** Accepted saves reach the current user in the order they were accepted. */
+let applying: Promise<void> = Promise.resolve();
+
 const services = (): EditServices => ({
   about: () => UserApi.about(),
   setInfo: (profile) => UserApi.setInfo(profile),
   // A load still under way would bring the profile as it was before this save: applied after it.
-  apply: (profile) =>
-    void currentUser()
-      .loaded()
-      .then(() => currentUser().applyProfile(profile)),
+  apply: (profile) => {
+    applying = applying.then(() => currentUser().loaded()).then(() => currentUser().applyProfile(profile));
+  },
 });
 
 /**
  * Profile edit. Each save sends all four fields, the two texts as they stand in their fields;
- * what the page and the current user show changes only once the server accepted it.
+ * what the page and the current user show changes only once the server accepted it. Saves go out
+ * one at a time, each built on what the server accepted last, so a save made while another runs
+ * (the back button's while a new avatar is being saved) never sends the older picture back.
  */
 export class PersonalEditLogic implements Controller {
   readonly load: PageLoad<Profile>;
@@ -65,8 +69,9 @@ export class PersonalEditLogic implements Controller {
   readonly intro = new TextController();
   /** The values last accepted, which the page shows. */
   profile: Profile | null = null;
-  private saves = 0;
-  private applied = 0;
+  /** The last save asked for, settled after every one before it; it never rejects. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
   private leaving = false;
 
   constructor(
@@ -127,8 +132,18 @@ export class PersonalEditLogic implements Controller {
     if (saved && this.page) Nav.close(this.page);
   }
 
-  /** True once the server accepted it. */
-  async saveInfo(label: string, change: Partial<Pick<Profile, 'avatar' | 'bgImage'>> = {}): Promise<boolean> {
+  /** True once the server accepted it; waits for the saves asked for before it. */
+  saveInfo(label: string, change: Partial<Pick<Profile, 'avatar' | 'bgImage'>> = {}): Promise<boolean> {
+    if (!this.profile) return Promise.resolve(false);
+    const save = (
+      this.waiting === 0 ? this.send(label, change) : this.queue.then(() => this.send(label, change))
+    ).finally(() => this.waiting--);
+    this.waiting++;
+    this.queue = save;
+    return save;
+  }
+
+  private async send(label: string, change: Partial<Pick<Profile, 'avatar' | 'bgImage'>>): Promise<boolean> {
     const base = this.profile;
     if (!base) return false;
     const sent: SentProfile = {
@@ -137,7 +152,6 @@ export class PersonalEditLogic implements Controller {
       intro: this.intro.text,
       bgImage: change.bgImage ?? base.bgImage,
     };
-    const save = ++this.saves;
     let accepted = false;
     try {
       await new Api(() => this.edit.setInfo(sent))
@@ -151,9 +165,7 @@ export class PersonalEditLogic implements Controller {
       Log.warn('profile', 'save failed', error);
       Toasts.show(NETWORK_TOAST);
     }
-    // Replies may come out of order: only a save newer than the last one applied is shown.
-    if (accepted && save > this.applied) {
-      this.applied = save;
+    if (accepted) {
       this.accept(sent);
       this.edit.apply(sent);
     }

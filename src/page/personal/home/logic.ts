@@ -11,8 +11,8 @@ import { Log } from '../../../utils/log';
 import { showChatMoreOption } from '../../../view/chat/chat_more_option';
 import { writeBack } from '../../../view/imprint/imprint_item';
 import { PageFailure } from '../../../view/imprint/page_failure';
-import { imprintSession } from '../../../view/imprint/session';
 import { mapList } from '../../home/rules';
+import { currentUser } from '../current_user';
 import { afterFollow, readProfile, type JsonMap } from './rules';
 import { PersonalHomeState } from './state';
 
@@ -48,7 +48,6 @@ export class PersonalHomeLogic implements Controller {
     this.state = new PersonalHomeState({
       userId,
       profile,
-      isMe: imprintSession.userId === userId,
       imprintApiPage,
       travelApiPage,
     });
@@ -60,6 +59,10 @@ export class PersonalHomeLogic implements Controller {
   }
 
   onReady(): void {
+    // Opened before the signed-in user has loaded, the page cannot yet tell whose it is.
+    void currentUser()
+      .loaded()
+      .then(() => this.state.setViewerKnown());
     void this.apiInfo();
     this.loadImprints();
     this.loadTravels();

@@ -2,12 +2,14 @@ import { makeAutoObservable, observable } from 'mobx';
 import { PageController } from '../../../components/pager/page_controller';
 import type { ApiPage } from '../../../utils/api';
 import type { PageLoad } from '../../../utils/api/page_load';
+import { imprintSession } from '../../../view/imprint/session';
 import type { HomeProfile, JsonMap } from './rules';
 
 export class PersonalHomeState {
   readonly pageController = new PageController({ initialPage: 0, count: 2 });
   readonly userId: number;
-  readonly isMe: boolean;
+  /** Whether the signed-in user (or nobody) is known yet: until then the page is nobody's in particular. */
+  viewerKnown = false;
   /** The profile with the failure of its load. */
   readonly profile: PageLoad<HomeProfile>;
   /** Cards change their own map in place (likes, collections); the list does not re-render for it. */
@@ -18,26 +20,37 @@ export class PersonalHomeState {
 
   constructor(options: {
     userId: number;
-    isMe: boolean;
     profile: PageLoad<HomeProfile>;
     imprintApiPage: ApiPage;
     travelApiPage: ApiPage<JsonMap[]>;
   }) {
     this.userId = options.userId;
-    this.isMe = options.isMe;
     this.profile = options.profile;
     this.imprintApiPage = options.imprintApiPage;
     this.travelApiPage = options.travelApiPage;
     makeAutoObservable<PersonalHomeState>(this, {
       pageController: false,
       userId: false,
-      isMe: false,
       profile: false,
       imprintApiPage: false,
       travelApiPage: false,
       imprintList: observable.shallow,
       travelList: observable.shallow,
     });
+  }
+
+  /** The signed-in user's own page. */
+  get isMe(): boolean {
+    return this.viewerKnown && imprintSession.userId === this.userId;
+  }
+
+  /** Someone else's page, so follow, chat and more apply: false until the signed-in user is known. */
+  get isOther(): boolean {
+    return this.viewerKnown && imprintSession.userId !== this.userId;
+  }
+
+  setViewerKnown(): void {
+    this.viewerKnown = true;
   }
 
   /** null until the profile arrives. */

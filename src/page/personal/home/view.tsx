@@ -64,7 +64,7 @@ const BuildUserInfo = observer(function UserInfo({ logic }: { logic: PersonalHom
             </span>
           </div>
         </div>
-        {!state.isMe && (
+        {state.isOther && (
           <div className={styles.follow} onClick={() => void logic.followUser()}>
             <FollowUser followStatus={data.followStatus} testId="user-home.follow" />
           </div>
@@ -208,7 +208,7 @@ const BuildMore = observer(function More({ logic }: { logic: PersonalHomeLogic }
       >
         <img src={asset('assets/image/common/icon_left_circular.png')} alt="" />
       </button>
-      {!state.isMe && state.userData !== null && (
+      {state.isOther && state.userData !== null && (
         <div className={styles.actions}>
           <button
             type="button"
