@@ -43,6 +43,9 @@ test('the own home page: head, counts and both tabs; the head scrolls away and t
   await page.getByTestId('tab.personal_home_tab.1').tap();
   await expect(page.locator('[data-card="travel"]').first()).toBeVisible();
 
+  // The back arrow belongs to the head: pulled back into view, it closes the page.
+  await swipe(app, { x: 187, y: 200 }, { x: 187, y: 760 });
+  await expect(page.getByTestId('user-home.user')).toBeInViewport();
   await page.getByTestId('user-home.back').tap();
   await expect(app.locator('[data-route="/personal/home"]')).toHaveCount(0);
 });

@@ -8,8 +8,9 @@ export interface TabBarHeaderDelegateProps {
 }
 
 /**
- * The pinned header around a tab strip: 25 high at rest; while content scrolls under it at the
- * top of the screen it grows by the status bar's height (200 ms), keeping the titles clear of it.
+ * The pinned header around a tab strip: at rest as high as the strip (25 at least); while content
+ * scrolls under it at the top of the screen it grows by the status bar's height (200 ms) above the
+ * strip, keeping the titles clear of it.
  */
 export function TabBarHeaderDelegate(props: TabBarHeaderDelegateProps) {
   const sentinel = useRef<HTMLDivElement>(null);

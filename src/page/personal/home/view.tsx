@@ -96,6 +96,7 @@ const BuildInfo = observer(function Info({ logic }: { logic: PersonalHomeLogic }
   if (!data) {
     return (
       <div className={styles.waiting} data-testid="user-home.head">
+        <BuildMore logic={logic} />
         {state.error !== null ? (
           <LoadFailure
             text={state.error}
@@ -124,6 +125,7 @@ const BuildInfo = observer(function Info({ logic }: { logic: PersonalHomeLogic }
           testId="user-home.bg"
         />
       </div>
+      <BuildMore logic={logic} />
       <div className={styles.panel} />
       <div className={styles.userSlot}>
         <BuildUserInfo logic={logic} />
@@ -194,7 +196,7 @@ const BuildTravelList = observer(function Travels({ logic }: { logic: PersonalHo
   );
 });
 
-/** Above the scroll, so they stay in reach while the head is scrolled away. */
+/** Part of the head, scrolling away with it: above the cards they would cover them. */
 const BuildMore = observer(function More({ logic }: { logic: PersonalHomeLogic }) {
   const state = logic.state;
   return (
@@ -255,21 +257,18 @@ function PersonalHomePage() {
 
   return (
     <div className={styles.frame} data-testid="user-home.page">
-      <BuildMore logic={logic} />
       <div ref={setScroller} className={styles.page}>
         <BuildInfo logic={logic} />
         <TabBarHeaderDelegate
           testId="user-home.tab"
           child={
-            <div className={styles.strip}>
-              <TabBarComponent
-                pageController={state.pageController}
-                titles={['印记', '游记']}
-                tag="personal_home_tab"
-                fontSize={18}
-                startSpacing={0}
-              />
-            </div>
+            <TabBarComponent
+              pageController={state.pageController}
+              titles={['印记', '游记']}
+              tag="personal_home_tab"
+              fontSize={18}
+              startSpacing={10}
+            />
           }
         />
         <div
