@@ -27,7 +27,7 @@ export const EditPointTitle = observer(function EditPointTitle({
   useEffect(() => () => state.dispose(), [state]);
   return (
     <div className={styles.pill} data-testid={testId} data-locked={state.locked}>
-      <div style={{ width: w(width) }}>
+      <div className={styles.field} style={{ width: w(width) }}>
         <TextFields
           controller={state.field}
           focusNode={state.focus}

@@ -4,6 +4,10 @@ import type { TextController } from '../../components/text_fields/text_controlle
 import { h } from '../../utils/screen';
 import styles from './travel_point_edit_text.module.css';
 
+/** Line heights of the text and of the counter, as the stylesheet sets them (design units). */
+const LINE = 20;
+const COUNT_LINE = 17;
+
 export interface TravelPointEditTextProps {
   hintText: string;
   controller: TextController;
@@ -18,12 +22,21 @@ export interface TravelPointEditTextProps {
   testId: string;
 }
 
+/**
+ * The given height, unless that cannot hold its padding, one line of text and the counter: a
+ * shorter box would show the hint and the text cut in half.
+ */
+function boxHeight(height: number, showCount = false): string {
+  const least = `calc(20px * var(--h) + ${showCount ? LINE + COUNT_LINE : LINE}px * var(--sp))`;
+  return `max(${h(height)}, ${least})`;
+}
+
 /** The grey field of the journal's point sheet and release page; the text wraps without a line limit. */
 export function TravelPointEditText(props: TravelPointEditTextProps): ReactNode {
   return (
     <div
       className={styles.box}
-      style={{ height: props.height === undefined ? undefined : h(props.height) }}
+      style={{ height: props.height === undefined ? undefined : boxHeight(props.height, props.showCount) }}
       data-testid={`${props.testId}.box`}
     >
       <TextFields

@@ -34,15 +34,17 @@ const EditBody = observer(function EditBody(props: { logic: TravelEditLogic }): 
     <>
       <div className={styles.titleRow}>
         <EditPointTitle name={textOf(value['name'])} id={id} width={225} testId="travel_edit.name" />
-        <ThemeButton
-          text="选择印记"
-          fontSize={14}
-          height={32}
-          width={80}
-          margin={`0 calc(15px * var(--w)) 0 0`}
-          onTap={() => void logic.selectImprints()}
-          testId="travel_edit.select"
-        />
+        <div className={styles.select}>
+          <ThemeButton
+            text="选择印记"
+            fontSize={14}
+            height={32}
+            width={80}
+            margin={`0 calc(15px * var(--w)) 0 0`}
+            onTap={() => void logic.selectImprints()}
+            testId="travel_edit.select"
+          />
+        </div>
       </div>
       <div className={styles.timeline} data-testid="travel_edit.timeline">
         {timelineEntries(value).map((entry, index) => (
