@@ -28,10 +28,21 @@ test('the letter bar jumps to a section and the chosen city is handed back', asy
   const { result } = await openPicker(app, 'true');
   await pressLetter(app, 'H');
   await expect(app.getByTestId('city.overlay')).toHaveCount(0);
-  const section = app.getByTestId('city.section.H');
-  const list = app.getByTestId('city.list');
-  const [sectionBox, listBox] = [await section.boundingBox(), await list.boundingBox()];
-  expect(Math.round(sectionBox!.y - listBox!.y)).toBe(16);
+  // The header stands 16 below the top of the list, and nothing of the section before shows there.
+  const [header, chip] = [
+    (await app.getByTestId('city.section.H').boundingBox())!,
+    (await app.getByTestId('city.located').boundingBox())!,
+  ];
+  expect(Math.round(header.y - (chip.y + chip.height))).toBe(16 + 16);
+  const shownAbove = await app.getByTestId('city.list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const before = list.querySelector('[data-testid="city.section.H"]')!.previousElementSibling!;
+    return [...before.querySelectorAll('*')]
+      .map((row) => row.getBoundingClientRect())
+      .filter((box) => box.height > 0 && box.bottom > top).length;
+  });
+  expect(shownAbove).toBe(0);
+  await app.screenshot({ path: test.info().outputPath('city-after-jump.png') });
   await app.getByTestId('city.row.64').tap();
   expect(JSON.parse(await result)).toEqual({ name: '杭州', id: '64' });
 });

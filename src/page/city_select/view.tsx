@@ -24,8 +24,7 @@ function CitySelectPage() {
     const list = listRef.current;
     const section = list?.querySelector<HTMLElement>(`[data-section="${index}"]`);
     if (!list || !section) return;
-    const paddingTop = Number.parseFloat(getComputedStyle(list).paddingTop) || 0;
-    list.scrollTo({ top: section.offsetTop - paddingTop, behavior: 'instant' });
+    list.scrollTo({ top: section.offsetTop, behavior: 'instant' });
   }, []);
 
   useEffect(() => {
