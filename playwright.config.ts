@@ -18,10 +18,19 @@ export default defineConfig<{ safeAreas: SafeAreas | 'phone' | null }, { platfor
   projects: [
     { name: 'android' },
     // These files run again on the iOS build with a notched iPhone's safe areas: the journeys
-    // through the navigator and the bars, the platforms' own checks and the layout check.
+    // through the navigator and the bars, the platforms' own checks, the layout check, and the
+    // pinned strips, the journal editor and the city picker's jumps, measured under the status bar.
     {
       name: 'ios',
-      testMatch: ['navigation.spec.ts', 'root.spec.ts', 'phone.spec.ts', 'layout.spec.ts'],
+      testMatch: [
+        'navigation.spec.ts',
+        'root.spec.ts',
+        'phone.spec.ts',
+        'layout.spec.ts',
+        'pinned_strips.spec.ts',
+        'journal_layout.spec.ts',
+        'city_select.spec.ts',
+      ],
       use: { platform: 'ios', safeAreas: 'phone' },
     },
   ],

@@ -4,6 +4,9 @@ import { centre, Finger, tap } from './touch';
 
 test.use({ geolocation: { latitude: 30.5723, longitude: 104.0665 }, permissions: ['geolocation'] });
 
+// On each build with its phone's safe areas (the status bar, the notch).
+test.use({ safeAreas: 'phone' });
+
 /** Opens the picker the way another page would and returns what it hands back. */
 async function openPicker(page: Page, bg: 'true' | 'false') {
   await expect(page.locator('[data-route="/"]')).toBeVisible();

@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { contrastWithWhite, screenLuminance } from './screen_pixels';
 import { expect, test } from './signed_in';
 
+// On each build with its phone's safe areas (the status bar, the notch).
+test.use({ safeAreas: 'phone' });
+
 /** 旅行者小周's draft journal, with four points. */
 const DRAFT = 7005;
 

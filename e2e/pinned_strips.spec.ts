@@ -3,6 +3,9 @@ import { expect, test } from './fixtures';
 import { startSignedIn } from './pages/session';
 import { centre, swipe, tap } from './touch';
 
+// On each build with its phone's safe areas (the status bar, the notch).
+test.use({ safeAreas: 'phone' });
+
 /** 拾光者, another user with imprints of their own. */
 const OTHER = 1014;
 
@@ -65,6 +68,7 @@ test.describe('pinned tab strips', () => {
     const inset = await topInset(app);
     for (const icon of icons) expect((await icon.boundingBox())!.y).toBeGreaterThanOrEqual(inset);
     const chatAt = await centre(icons[1]);
+    await app.screenshot({ path: test.info().outputPath('user-home-at-rest.png') });
 
     const header = page.getByTestId('user-home.tab');
     const strip = page.getByTestId('tab.personal_home_tab');
