@@ -226,6 +226,28 @@ describe('sending', () => {
     expect((await send('1001', '1003')).code).toBe(200);
   });
 
+  it('never gives a new message the id of an earlier one across restarts, unless its ids are restarted', async () => {
+    const sendOne = async () =>
+      (await post('/im/message/send/simple', { type: '0', body: 'x', uid: '42' }, await tokenOf('17')))
+        .data as number;
+    const first = await sendOne();
+    await control('/im/restart', {});
+    const afterRestart = await sendOne();
+    server.reset();
+    const afterReset = await sendOne();
+    expect(afterRestart).toBeGreaterThan(first);
+    expect(afterReset).toBeGreaterThan(afterRestart);
+    // The restarted server forgot its tokens: clients sign in again.
+    const stale = await tokenOf('17');
+    await control('/im/restart', {});
+    expect((await post('/im/message/send/simple', { type: '0', body: 'x', uid: '42' }, stale)).code).toBe(
+      401,
+    );
+    // The test control that makes a server lose its counter still does.
+    await control('/im/restart-ids', {});
+    expect(await sendOne()).toBe(1001);
+  });
+
   it('refuses a blocked sender with 403 and fails the next sends on request', async () => {
     const token = await tokenOf('17');
     await control('/im/block', { uid: '42', peer: '17' });

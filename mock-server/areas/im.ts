@@ -143,6 +143,12 @@ export function register(ctx: MockContext): void {
     res.json({ ids });
   });
 
+  /** The messaging server restarts (see `ImHub.restart`): clients must sign in again. */
+  ctx.testRoute('post', '/im/restart', (_req, res) => {
+    hub.restart();
+    res.json({ ok: true });
+  });
+
   ctx.testRoute('post', '/im/restart-ids', (_req, res) => {
     hub.restartIds();
     res.json({ ok: true });

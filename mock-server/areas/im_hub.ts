@@ -4,6 +4,14 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 const MAX_FRAME_BYTES = 64 * 1024;
 
+/**
+ * Where message ids go on from: the clock in microseconds, so a restarted server never names a new
+ * message with the id of one a phone already holds (a thousand messages a millisecond to spare).
+ */
+function idsFromClock(): number {
+  return Date.now() * 1000;
+}
+
 export interface ImUserRecord {
   nickname: string;
   avatar: string;
@@ -30,7 +38,7 @@ export class ImHub {
   private readonly sockets = new Map<string, WebSocket>();
   private readonly queues = new Map<string, string[]>();
   readonly messages = new Map<number, { to: string; data: ImMessageData }>();
-  private nextId = 1000;
+  private nextId = idsFromClock();
   private readonly wss = new WebSocketServer({
     noServer: true,
     // Clients send "ping" and nothing else; a larger frame is refused (closed with 1009).
@@ -50,7 +58,19 @@ export class ImHub {
     this.sockets.clear();
     this.queues.clear();
     this.messages.clear();
-    this.nextId = 1000;
+    this.nextId = Math.max(this.nextId, idsFromClock());
+  }
+
+  /**
+   * The server restarts: every socket closes and every token is forgotten, so clients sign in
+   * again; stored messages, waiting frames and the ids go on.
+   */
+  restart(): void {
+    for (const socket of this.sockets.values()) socket.terminate();
+    this.sockets.clear();
+    this.tokens.clear();
+    this.currentToken.clear();
+    this.nextId = Math.max(this.nextId, idsFromClock());
   }
 
   /** A new token for `uid`; the previous one stops working, and its socket is told so. */
