@@ -11,10 +11,18 @@ import styles from './chat.module.css';
 /** Room for the history pages before the first: the list's indices stay positive as pages are prepended. */
 const FIRST_INDEX = 10_000_000;
 
+/** Received messages by the copy shown: the server's ids may start again and repeat. */
+const receivedKeys = new WeakMap<ImMessageModel, string>();
+let lastReceivedKey = 0;
+
 function keyOf(message: ImMessageModel): string {
   if (message.sendId !== undefined) return `s${message.sendId}`;
-  if (message.id !== undefined) return `i${message.id}`;
-  return `r${message.rowId ?? message.time}`;
+  let key = receivedKeys.get(message);
+  if (key === undefined) {
+    key = `r${++lastReceivedKey}`;
+    receivedKeys.set(message, key);
+  }
+  return key;
 }
 
 const Spacer = (): ReactNode => <div style={{ height: px.h(16) }} />;

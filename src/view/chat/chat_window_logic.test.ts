@@ -143,3 +143,74 @@ describe('the peer of a chat opened by id', () => {
     expect([logic.error, toasts]).toEqual([null, []]);
   });
 });
+
+describe('the open window holds what the store holds, in its order', () => {
+  const theirs = (id: number, body: string, time = 1000) =>
+    new ImMessageModel({ id, fromUid: PEER, toUid: '1001', time, body });
+  type Step =
+    | { page: ImMessageModel[] }
+    | { live: ImMessageModel }
+    | { written: string; sendId: number }
+    | { confirmed: number; id: number };
+
+  it.each<[string, Step[], string[]]>([
+    [
+      'a live message under an id the server used before for another',
+      [{ page: [theirs(1001, '旧的')] }, { live: theirs(1001, '新的', 2000) }],
+      ['新的', '旧的'],
+    ],
+    [
+      'the same push twice, once',
+      [{ page: [] }, { live: theirs(5, '在吗') }, { live: theirs(5, '在吗') }],
+      ['在吗'],
+    ],
+    [
+      'a page whose ids repeat, all of it',
+      [{ page: [theirs(1002, '二'), theirs(1002, '乙'), theirs(1001, '一'), theirs(1001, '甲')] }],
+      ['二', '乙', '一', '甲'],
+    ],
+    [
+      'an own message among the replies by the id the server gave it',
+      [
+        { page: [theirs(10, '你们到了吗')] },
+        { written: '刚到', sendId: 1 },
+        { written: '在哪', sendId: 2 },
+        { live: theirs(12, '酒店门口') },
+        { confirmed: 1, id: 11 },
+      ],
+      ['在哪', '酒店门口', '刚到', '你们到了吗'],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const logic = new ChatWindowLogic({
+      peerId: PEER,
+      peer: new ImUserInfo({ uid: PEER, nickname: '若溪', avatar: '' }),
+    });
+    const written = new Map<number, ImMessageModel>();
+    for (const step of steps) {
+      if ('page' in step) {
+        vi.mocked(ImMessage.messageList).mockResolvedValueOnce(step.page);
+        logic.onInit();
+        await vi.waitFor(() => expect(logic.loaded).toBe(true));
+      } else if ('live' in step) {
+        ImNotice.notice(ImNoticeMode.message, step.live);
+      } else if ('written' in step) {
+        const model = new ImMessageModel({
+          sendId: step.sendId,
+          sendState: 0,
+          fromUid: '1001',
+          toUid: PEER,
+          body: step.written,
+          isFollow: true,
+        });
+        written.set(step.sendId, model);
+        logic.onLocal(model);
+      } else {
+        const model = written.get(step.confirmed);
+        if (model) model.id = step.id;
+        logic.onSendState({ id: step.confirmed, type: 1 });
+      }
+    }
+    logic.onClose();
+    expect(logic.messages.map((m) => m.body)).toEqual(expected);
+  });
+});

@@ -14,6 +14,7 @@ import { PageLoad } from '../../utils/api/page_load';
 import { asMap } from '../../utils/json_read';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
+import { compareNewestFirst, isSameMessage } from './chat_order';
 import { MessageSendStateType, ofPeer, type ChatArgs, type MessageSendState } from './chat_rules';
 
 export const SIGN_IN_CHECK_MS = 100;
@@ -170,29 +171,37 @@ export class ChatWindowLogic implements Controller {
   });
 
   private appendOlder = action((page: ImMessageModel[]) => {
-    // A message shown live before the first page arrived is in that page too.
-    const fresh = page.filter((m) => !this.has(m));
+    // A message shown live before the page arrived is in that page too: the shown copy stays and
+    // learns its stored place.
+    const fresh: ImMessageModel[] = [];
+    for (const message of page) {
+      const shown = this.find(message);
+      if (!shown) fresh.push(message);
+      else if (shown.rowId === undefined) shown.rowId = message.rowId;
+    }
     this.messages.push(...fresh);
+    this.sort();
     this.historyCount += fresh.length;
     this.hasOlder = page.length >= PAGE_SIZE;
     this.loaded = true;
     this.error = null;
   });
 
-  private has(message: ImMessageModel): boolean {
-    return this.messages.some(
-      (m) =>
-        m === message ||
-        (message.id !== undefined && m.id === message.id) ||
-        (message.sendId !== undefined && m.sendId === message.sendId),
-    );
+  private find(message: ImMessageModel): ImMessageModel | undefined {
+    return this.messages.find((m) => isSameMessage(m, message));
   }
 
-  /** Adds messages at the new end (`front`) or the old end. */
+  /** In the history's order, so reopening the chat shows the same list. */
+  private sort = action(() => {
+    this.messages = [...this.messages].sort(compareNewestFirst);
+  });
+
+  /** Adds messages at the new end (`front`) or the old end, then keeps the history's order. */
   addMsg(messages: ImMessageModel[], front = false): void {
-    const fresh = messages.filter((m) => !this.has(m));
+    const fresh = messages.filter((m) => !this.find(m));
     if (front) this.messages.unshift(...fresh);
     else this.messages.push(...fresh);
+    this.sort();
     this.loaded = true;
   }
 
@@ -202,11 +211,13 @@ export class ChatWindowLogic implements Controller {
     this.addMsg([message], true);
   }
 
-  onSendState(state: MessageSendState): void {
+  /** A confirmed message takes its place by the server's id. */
+  onSendState = action((state: MessageSendState): void => {
     const message = this.messages.find((m) => m.sendId === state.id);
     if (message) message.sendState = state.type;
     this.sendStates.set(state.id, state.type);
-  }
+    this.sort();
+  });
 
   /**
    * Sends a failed own message again. Its row stays where it is and follows the new send; the
@@ -225,8 +236,11 @@ export class ChatWindowLogic implements Controller {
         message.sendId = local.sendId;
         message.sendState = local.sendState;
         if (local.sendId !== undefined) this.sendStates.set(local.sendId, local.sendState);
+        // Sent again, it is the latest written.
+        this.sort();
       },
       (done, sent) => {
+        message.id = done.id;
         if (done.sendId !== undefined)
           this.onSendState({
             id: done.sendId,
