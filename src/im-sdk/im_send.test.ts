@@ -241,3 +241,71 @@ describe('sending a message', () => {
     );
   });
 });
+
+describe("a conversation's messages", () => {
+  it.each<[string, boolean]>([
+    ['sent in quick succession', false],
+    ['held through a new sign-in', true],
+  ])(
+    'reach the server one at a time in the order written, over a network that reorders (%s)',
+    async (_case, outage) => {
+      const kit = await signedIn();
+      // The later a message was written, the quicker its request travels.
+      const travel: Record<string, number> = { 一: 300, 二: 200, 三: 100 };
+      kit.http.delay(SEND, (form) => travel[form.body] ?? 0);
+      kit.http.always(SEND, (n, request) =>
+        outage && request.token === 'tok-1'
+          ? { body: { code: 401, data: null, msg: 'token无效' } }
+          : { body: { code: 200, data: 500 + n } },
+      );
+      // The socket drops: the reconnect a second later signs in again and voids tok-1.
+      if (outage) kit.transport.last.serverClose();
+      const results: string[] = [];
+      const start = (to: string, body: string) =>
+        kit.im.ImSend.start(
+          () => undefined,
+          (model, sent) => results.push(`${model.body}:${sent}`),
+          new kit.im.ImSimpleMessage(
+            kit.im.ImMessageType.text,
+            new kit.im.ImUserInfo({ uid: to, nickname: 'p', avatar: '' }),
+            body,
+          ),
+        );
+      const sends = [start('42', '一'), start('42', '二'), start('42', '三'), start('43', '别人')];
+      await vi.advanceTimersByTimeAsync(40_000);
+      await Promise.all(sends);
+      expect(results.sort()).toEqual(['一:true', '三:true', '二:true', '别人:true']);
+      // Another conversation does not wait for this one.
+      expect(rows(kit.raw(), 'SELECT body FROM msg ORDER BY id').map((r) => r.body)).toEqual([
+        '别人',
+        '一',
+        '二',
+        '三',
+      ]);
+    },
+  );
+
+  it('give up together without a network: time spent behind the first counts as retries', async () => {
+    const kit = await signedIn();
+    kit.http.always(SEND, () => 'network');
+    const results: boolean[] = [];
+    const peer = new kit.im.ImUserInfo({ uid: '42', nickname: 'p', avatar: '' });
+    const sends = ['一', '二', '三'].map((body) =>
+      kit.im.ImSend.start(
+        () => undefined,
+        (_model, sent) => results.push(sent),
+        new kit.im.ImSimpleMessage(kit.im.ImMessageType.text, peer, body),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(35_000);
+    await Promise.all(sends);
+    expect(results).toEqual([false, false, false]);
+    // The first tries 31 times; the others, written with it, once each when their turn comes.
+    expect(kit.http.count(SEND)).toBe(33);
+    expect(rows(kit.raw(), 'SELECT send_state FROM msg')).toEqual([
+      { send_state: 2 },
+      { send_state: 2 },
+      { send_state: 2 },
+    ]);
+  });
+});

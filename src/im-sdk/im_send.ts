@@ -64,6 +64,27 @@ function finalError(error: unknown, retryCount: number): Error | 'retry' {
   return new Error(`im 消息发送失败-> ${error.toString()}`);
 }
 
+/** The send each conversation's next message waits for, by the receiver's uid. */
+const turns = new Map<string, Promise<void>>();
+
+/**
+ * Runs `send` once every earlier send to the same receiver has ended, whatever its outcome: the
+ * server takes a conversation's messages one at a time, in the order they were written, and
+ * gives them ids in that order.
+ */
+function inTurn<T>(receiver: string, send: () => Promise<T>): Promise<T> {
+  const mine = (turns.get(receiver) ?? Promise.resolve()).then(send);
+  const done = mine.then(
+    () => undefined,
+    () => undefined,
+  );
+  turns.set(receiver, done);
+  void done.then(() => {
+    if (turns.get(receiver) === done) turns.delete(receiver);
+  });
+  return mine;
+}
+
 export const ImSend = {
   /**
    * Shows the local copy at once (`onLocal`), records and posts the message with up to 30 retries
@@ -81,8 +102,16 @@ export const ImSend = {
     onLocal(model);
     // The send belongs to the sign-in it started in: it never goes out under another account.
     const gen = ImClient.generation;
+    const written = Date.now();
     try {
-      await ImSend._send(message, model, gen);
+      await ImSend._record(message, model, gen);
+      await inTurn(message.user.uid, () => {
+        // Time spent behind earlier messages counts as retries: a message gives up about as long
+        // after it was written as one sent alone would.
+        const waited = Math.floor((Date.now() - written) / RETRY_INTERVAL_MS);
+        message.retryCount = Math.min(RETRY_LIMIT, message.retryCount + waited);
+        return ImSend._send(message, model, gen);
+      });
     } catch (error) {
       if (error instanceof ImSendException && error.type === ImSendExceptionType.user)
         announce(ImNoticeMode.messageUserFail, () =>
@@ -133,18 +162,24 @@ export const ImSend = {
     Log.warn('im-send', `im 消息发送失败，第${message.retryCount}次重试`, refused.reason);
   },
 
-  async _msgResult(message: ImSendMessage, model: ImMessageModel, gen: number): Promise<ImMessageModel> {
+  /**
+   * Records the own message as written, before it waits for its turn: the conversation shows it
+   * at once, and the store keeps the order messages were written in.
+   */
+  async _record(message: ImSendMessage, model: ImMessageModel, gen: number): Promise<void> {
     const me = ImClient.sessionOf(gen).user;
     if (message.user.uid === me.uid)
       throw new ImSendException(ImSendExceptionType.user, '不能给自己发送消息');
     model.toUser = message.user;
-    if (message.retryCount === 0) {
-      model.sendId = message.id;
-      model.fromUid = me.uid;
-      model.toUid = message.user.uid;
-      await ImDbSession.updateSession(model, true);
-      announce(ImNoticeMode.session, () => ImNotice.notice(ImNoticeMode.session, model));
-    }
+    model.sendId = message.id;
+    model.fromUid = me.uid;
+    model.toUid = message.user.uid;
+    await ImDbSession.updateSession(model, true);
+    announce(ImNoticeMode.session, () => ImNotice.notice(ImNoticeMode.session, model));
+  },
+
+  /** One attempt: the post and its reply. */
+  async _msgResult(message: ImSendMessage, model: ImMessageModel, gen: number): Promise<ImMessageModel> {
     // Taken just before posting: a sign-out meanwhile fails the attempt instead of using another token.
     const { token } = ImClient.sessionOf(gen);
     let reply;

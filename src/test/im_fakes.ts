@@ -22,8 +22,10 @@ export type Reply = { status?: number; body?: unknown } | 'network';
 export class FakeImHttp {
   readonly seen: SeenRequest[] = [];
   private readonly queues = new Map<string, Reply[]>();
-  private readonly defaults = new Map<string, (n: number) => Reply>();
+  private readonly defaults = new Map<string, (n: number, request: SeenRequest) => Reply>();
   private tokens = 0;
+  private readonly taken = new Map<string, number>();
+  private readonly delays = new Map<string, (form: Record<string, string>) => number>();
 
   constructor() {
     this.defaults.set('/im/user/login', () => ({ body: { code: 200, data: `tok-${++this.tokens}` } }));
@@ -34,8 +36,13 @@ export class FakeImHttp {
     this.queues.set(path, [...(this.queues.get(path) ?? []), ...replies]);
   }
 
-  always(path: string, reply: (n: number) => Reply): void {
+  always(path: string, reply: (n: number, request: SeenRequest) => Reply): void {
     this.defaults.set(path, reply);
+  }
+
+  /** Requests on `path` reach the server only after `ms(form)`, as over a network that reorders. */
+  delay(path: string, ms: (form: Record<string, string>) => number): void {
+    this.delays.set(path, ms);
   }
 
   count(path: string): number {
@@ -47,14 +54,20 @@ export class FakeImHttp {
     const path = url.pathname;
     const params = new URLSearchParams(String(config.data ?? ''));
     const token = config.headers.get('token');
-    this.seen.push({
+    const form = Object.fromEntries(params);
+    const request: SeenRequest = {
       path,
       token: typeof token === 'string' ? token : undefined,
-      form: Object.fromEntries(params),
+      form,
       keys: [...params.keys()],
-    });
-    const reply = this.queues.get(path)?.shift() ??
-      this.defaults.get(path)?.(this.count(path)) ?? { status: 404 };
+    };
+    this.seen.push(request);
+    const wait = this.delays.get(path)?.(form) ?? 0;
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    // Numbered as the server takes them.
+    const n = (this.taken.get(path) ?? 0) + 1;
+    this.taken.set(path, n);
+    const reply = this.queues.get(path)?.shift() ?? this.defaults.get(path)?.(n, request) ?? { status: 404 };
     if (reply === 'network') throw Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' });
     const status = reply.status ?? 200;
     const response: AxiosResponse = { data: reply.body, status, statusText: '', headers: {}, config };
