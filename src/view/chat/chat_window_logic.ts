@@ -44,6 +44,11 @@ export class ChatWindowLogic implements Controller {
   readonly sendStates = observable.map<number, number>();
   /** How many messages came from history pages: the list's prepend offset. */
   historyCount = 0;
+  /**
+   * The last row of the last page read, where the next page starts: pages follow one another in
+   * the store's order, while a live message may sort below it (ids that started again).
+   */
+  private historyCursor: ImMessageModel | undefined;
   /** The first list has been delivered (a history page or a live message). */
   loaded = false;
   /** Why the peer or the first page could not be loaded; the view offers a retry. */
@@ -140,7 +145,7 @@ export class ChatWindowLogic implements Controller {
     if (this.loadingOlder || !this.hasOlder || this.closed) return;
     this.setLoadingOlder(true);
     try {
-      const oldest = this.oldestHistory();
+      const oldest = this.historyCursor;
       const page = oldest
         ? await ImMessage.messagesBefore(this.peerId, oldest)
         : await ImMessage.messageList(this.peerId, 1);
@@ -162,15 +167,12 @@ export class ChatWindowLogic implements Controller {
     if (!this.loaded) this.waitForSignIn();
   }
 
-  private oldestHistory(): ImMessageModel | undefined {
-    return this.historyCount > 0 ? this.messages[this.messages.length - 1] : undefined;
-  }
-
   private setLoadingOlder = action((value: boolean) => {
     this.loadingOlder = value;
   });
 
   private appendOlder = action((page: ImMessageModel[]) => {
+    this.historyCursor = page[page.length - 1] ?? this.historyCursor;
     // A message shown live before the page arrived is in that page too: the shown copy stays and
     // learns its stored place.
     const fresh: ImMessageModel[] = [];
