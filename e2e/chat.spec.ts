@@ -1,6 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, test, type Mock } from './fixtures';
+import { expect, test } from './fixtures';
 import { ChatScreen, ME, MessageScreen, PEER, pushFrom, signedInOnMessageTab } from './pages/message_screen';
+import { openChatFromTab, peerPhone } from './pages/peer_phone';
 import { startSignedIn } from './pages/session';
 import { flick } from './pages/touch';
 
@@ -8,42 +8,6 @@ import { flick } from './pages/touch';
 test.describe.configure({ timeout: 180_000 });
 
 const PHOTO = 'e2e/fixtures/media/photo_landscape.jpg';
-
-/** A second phone: the peer 阿芙 (13800000002) signed in on a context of its own. */
-async function peerPhone(browser: Browser, mock: Mock): Promise<{ page: Page; close(): Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 810 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.addInitScript(() => {
-    if (window.top === window) localStorage.setItem('CapacitorStorage.AuthType.firstAgreement', 'true');
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${mock.url}/`);
-  await startSignedIn(page, mock, '13800000002');
-  return {
-    page,
-    close: async () => {
-      await context.close();
-      expect(errors, 'uncaught errors on the peer phone').toEqual([]);
-    },
-  };
-}
-
-/** Opens the chat with a user from the message tab once a message of theirs is there. */
-async function openChatFromTab(page: Page, mock: Mock, uid: number, self: number) {
-  const tab = new MessageScreen(page);
-  await tab.open(mock, self);
-  await expect(tab.row(uid)).toBeVisible();
-  await tab.row(uid).tap();
-  await expect(page.getByTestId('chat.keyboard')).toBeVisible();
-  return new ChatScreen(page);
-}
 
 test('two phones chat both ways: text with emoji, a photo uploaded first, no message lost or doubled by a drop', async ({
   app,

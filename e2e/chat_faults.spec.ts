@@ -31,6 +31,8 @@ test('a message whose id the server used before for another message still shows'
   await startSignedIn(app, mock, '13800000001');
   const tab = new MessageScreen(app);
   await tab.open(mock);
+  // As a server that lost its counter: this run's ids begin where the next run's will.
+  await mock.control('POST', '/im/restart-ids');
   await pushFrom(mock, { from: PEER, to: ME, body: '旧的消息' });
   await expect(tab.badge(PEER)).toHaveText('1');
   await mock.control('POST', '/im/restart-ids');
