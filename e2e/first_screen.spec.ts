@@ -1,6 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { cityBanner, holdReplies } from './early_banner';
 import { expect, test } from './fixtures';
+import { HomeScreen } from './pages/home_screen';
+import { stopTimers } from './clock';
+
+const points = JSON.parse(readFileSync('mock-server/fixtures/points.json', 'utf8')) as {
+  id: number;
+  cityId: number;
+}[];
 
 const ASSETS = path.join('dist', 'assets');
 
@@ -145,3 +154,118 @@ for (const size of [
     expect(seen.lastBottom).toBeGreaterThanOrEqual(seen.barTop);
   });
 }
+
+/** A returning user (the agreement accepted earlier, no saved city: 成都). */
+async function returningUser(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.AuthType.firstAgreement', 'true');
+    // Whether the start-up picture was ever put on the page.
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="startup.banner"]'))
+        (window as unknown as { __earlyPainted?: boolean }).__earlyPainted = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The head, the bottom bar and the first recommended rows of the first screen. */
+async function expectFirstScreen(page: Page) {
+  await expect(page.getByTestId('home.city')).toHaveText('成都');
+  await expect(page.getByTestId('root.bar')).toBeVisible();
+  await expect(new HomeScreen(page).rows('hot').first()).toBeVisible();
+}
+
+test.describe('a late banner', () => {
+  test('a banner whose reply does not come holds back neither the head, the bottom bar nor the rows', async ({
+    page,
+    mock,
+  }) => {
+    await returningUser(page);
+    const banner = await holdReplies(page, cityBanner(75));
+    // No time passes: nothing may show through a wait running out, only through its own reply.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start);
+    await page.goto(`${mock.url}/`);
+    await banner.asked;
+    await expectFirstScreen(page);
+    expect(banner.answered()).toBe(false);
+    await expect(page.getByTestId('home.banner.fallback')).toBeVisible();
+    banner.release();
+  });
+
+  for (const lateMs of [3000, 6000]) {
+    test(`a banner ${lateMs / 1000} s late: the first screen does not wait, and its picture never lies over a later screen`, async ({
+      page,
+      mock,
+    }) => {
+      await returningUser(page);
+      const banner = await holdReplies(page, cityBanner(75), { afterMs: lateMs });
+      await page.goto(`${mock.url}/`);
+      await expectFirstScreen(page);
+      expect(banner.answered()).toBe(false);
+      // The home tab's own banner shows the picture once its reply is in.
+      await expect(page.getByTestId('home.banner.0')).toBeVisible({ timeout: lateMs + 10_000 });
+      await page.getByTestId('root.tab.3').tap();
+      await expect(page.getByTestId('root.page.3').getByTestId('personal')).toBeVisible();
+      await expect(page.getByTestId('startup.banner')).toHaveCount(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { __earlyPainted?: boolean }).__earlyPainted),
+      ).toBe(undefined);
+    });
+  }
+});
+
+test('a first page that fails lets the deferred work start once its failure shows, not at the cap', async ({
+  page,
+  mock,
+}) => {
+  await returningUser(page);
+  const messaging = builtFilesWith(DEFERRED[0].marker);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname.split('/').pop() ?? ''));
+  await mock.control('POST', '/fault', { path: 'city/point/recommend', mode: 'error', message: '系统繁忙' });
+  await page.clock.install();
+  await page.goto(`${mock.url}/`);
+  await expect(page.getByTestId('home.hot.error')).toContainText('系统繁忙');
+  // From the failure on, the page's clock runs only as far as the late work's own short waits,
+  // well short of the cap for a start that never shows its first screen.
+  await stopTimers(page);
+  await page.clock.runFor(1500);
+  await expect.poll(() => messaging.filter((file) => asked.includes(file))).not.toEqual([]);
+});
+
+test('a city chosen while the first replies are still on their way shows its own rows and banner', async ({
+  page,
+  mock,
+}) => {
+  await returningUser(page);
+  const chengdu = await holdReplies(
+    page,
+    (path, body) =>
+      (path.endsWith('/city/point/recommend') || path.endsWith('/sys/banner/list')) &&
+      body.includes('cityId=75'),
+  );
+  await page.goto(`${mock.url}/`);
+  await chengdu.asked;
+  const home = new HomeScreen(page);
+  await expect(home.city).toHaveText('成都');
+  await home.city.tap();
+  await page.getByTestId('city.bar.H').tap();
+  await page.getByTestId('city.row.64').tap();
+  await expect(home.city).toHaveText('杭州');
+  const hangzhou = new Set(points.filter((p) => p.cityId === 64).map((p) => String(p.id)));
+  const shownIds = () =>
+    home
+      .rows('hot')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')?.split('.')[2] ?? ''));
+  await expect(home.rows('hot').first()).toBeVisible();
+  // 成都's replies come in late, after the change: they are dropped.
+  chengdu.release();
+  await expect.poll(() => chengdu.answered()).toBe(true);
+  await expect(home.rows('hot').first()).toBeVisible();
+  const ids = await shownIds();
+  expect(ids.length).toBeGreaterThan(0);
+  expect(ids.filter((id) => !hangzhou.has(id))).toEqual([]);
+  // The banner is 杭州's, whose first picture is the stand-in's scene 16 (成都's is scene 3).
+  await expect(page.getByTestId('home.banner.0').first().locator('img')).toHaveAttribute('src', /scene_16/);
+});

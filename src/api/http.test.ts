@@ -13,6 +13,7 @@ import { EnvelopeError } from './envelope';
 import { Http } from './http';
 import { getRequest, sendRequest } from './http_send';
 import { appRequests, control, refreshCount, signIn, startStandIn } from './test/stand_in';
+import { HomeApi } from './home_api';
 import { UserApi } from './user_api';
 
 function flag(initial: boolean) {
@@ -120,6 +121,30 @@ describe('Http against the stand-in', () => {
     expect(await Prefs.getString('refresh_token')).toBeNull();
     expect(state.isLogin).toBe(false);
     expect(appRequests(server).filter((r) => r.path === '/app/user/refreshToken')).toHaveLength(1);
+  });
+
+  it('a public list whose token is refused and whose refresh is refused is sent again signed out and loads', async () => {
+    await signIn(server);
+    const state = flag(true);
+    const stale = await Token.token();
+    await control(server, 'POST', '/tokens/expire');
+    await control(server, 'POST', '/tokens/expire-refresh');
+    // A server that checks every token presented refuses the stale one on a public list too.
+    const send = Http.send.bind(Http);
+    const tokens: string[] = [];
+    vi.spyOn(Http, 'send').mockImplementation(async (request) => {
+      const reply = await send(request);
+      if (!request.url.includes('city/point/recommend')) return reply;
+      tokens.push(reply.sentToken);
+      return reply.sentToken === stale ? { ...reply, body: '{"code":402,"message":"token过期"}' } : reply;
+    });
+
+    const page = await HomeApi.hotPoint({ page: 1, cityId: 75 });
+
+    expect(page).toBeTruthy();
+    expect(tokens).toEqual([stale, '']);
+    expect(state.isLogin).toBe(false);
+    expect(await Token.token()).toBe('');
   });
 
   it.each([

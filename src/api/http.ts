@@ -118,17 +118,18 @@ export class Http {
       const outcome = await Token.renew();
       if (outcome.kind === 'error') throw outcome.error;
       // The token store has already dropped the refused tokens; a sign-in made meanwhile left its
-      // own, and the request goes again with them.
-      if (outcome.kind === 'refused' && !(await Token.token())) throw Http.signedOut({ clean: false });
+      // own, and the request goes again with them. Without one the session is gone, and the
+      // request goes again signed out: a public list still answers.
+      if (outcome.kind === 'refused' && !(await Token.token())) LoginFlag.set(false);
     }
     const second = await Http._unwrap(send);
     if (!second.refused) return second.data;
     // At most one refresh per call: a server refusing fresh tokens means the session is gone.
-    throw Http.signedOut({ clean: true });
+    throw Http.signedOut();
   }
 
-  private static signedOut(options: { clean: boolean }): WorkException {
-    if (options.clean) Token.clean();
+  private static signedOut(): WorkException {
+    Token.clean();
     LoginFlag.set(false);
     return pleaseLogin();
   }

@@ -9,12 +9,19 @@ import { ACCESS_TOKEN_KEY, secretStore } from './shared/secret_store';
 import { SharedCity } from './shared/shared_city';
 
 /**
- * The longest the app's code waits for the start-up picture before it runs (a reply or a picture
- * that hangs); it otherwise waits until the picture shows or there is none to show.
+ * The longest the app's code waits for the start-up picture before it runs (both first replies,
+ * or the picture, hanging); a banner whose reply comes after the first page's is not waited for.
  */
 export const EARLY_BANNER_WAIT_MS = 1500;
 
 const BOX_ID = 'startup-banner';
+
+/**
+ * Whether start-up still waits for the picture. Once it has stopped (the app's code runs, the home
+ * tab's banner has drawn or start-up failed) a picture that comes later is never painted: its box
+ * would lie over whatever screen shows by then.
+ */
+let waiting = true;
 
 /**
  * The start-up picture sits exactly where the home tab's banner will draw its first item: under
@@ -47,6 +54,7 @@ async function startCity(): Promise<number> {
 
 /** Paints the picture in its box; settles once a frame has shown it, or when it cannot load. */
 function paint(url: string): Promise<void> {
+  if (!waiting) return Promise.resolve();
   const box = document.createElement('div');
   box.id = BOX_ID;
   box.dataset.testid = 'startup.banner';
@@ -68,12 +76,15 @@ function paint(url: string): Promise<void> {
   });
 }
 
+const LATE = Symbol('late');
+
 /**
  * A returning user's first screen is the home tab, whose largest picture is the banner's first:
  * its replies are asked for before the app's code runs, and the picture is painted in its place
  * as soon as it arrives, so it never waits for the first build. Settles once it shows or there is
- * none to show, at the latest after `EARLY_BANNER_WAIT_MS`; never fails (start-up asks again for
- * what went wrong).
+ * none to show, or as soon as the first page's reply is in without the banner's (a late banner
+ * holds back neither the head nor the rows), at the latest after `EARLY_BANNER_WAIT_MS`; never
+ * fails (start-up asks again for what went wrong). Once it has settled, nothing is painted.
  */
 export async function openEarlyBanner(): Promise<void> {
   const shown = (async () => {
@@ -87,13 +98,28 @@ export async function openEarlyBanner(): Promise<void> {
     if (!returning) return;
     applyScreenFactors();
     const send = earlySender(token);
-    EarlyReplies.askHot(cityId, send);
+    // The banner first: its picture still has to travel once its reply is in.
     const banner = EarlyReplies.askHead(cityId, send);
-    const first = banner ? mapList(await banner.then(acceptedData, () => null))[0] : null;
+    const hot = EarlyReplies.askHot(cityId, send);
+    if (!banner) return;
+    const data = await Promise.race([
+      banner.then(acceptedData, () => null),
+      ...(hot
+        ? [
+            hot.then(
+              () => LATE,
+              () => LATE,
+            ),
+          ]
+        : []),
+    ]);
+    if (data === LATE) return;
+    const first = mapList(data)[0];
     const url = first ? bannerPicture(first as Record<string, unknown>, applyScreenFactors()) : null;
     if (url) await paint(url);
   })().catch((error: unknown) => Log.warn('startup', 'early banner failed', error));
   await Promise.race([shown, new Promise((resolve) => setTimeout(resolve, EARLY_BANNER_WAIT_MS))]);
+  waiting = false;
 }
 
 /**
@@ -102,11 +128,13 @@ export async function openEarlyBanner(): Promise<void> {
  * not count as painted at all.
  */
 export function hideEarlyBanner(): void {
+  waiting = false;
   const box = document.getElementById(BOX_ID);
   if (box) box.style.visibility = 'hidden';
 }
 
 /** Takes the start-up picture out, once the first screen is over. */
 export function dropEarlyBanner(): void {
+  waiting = false;
   document.getElementById(BOX_ID)?.remove();
 }

@@ -7,7 +7,7 @@ afterEach(() => vi.useRealTimers());
 /** A runner of `pages` pages; each exec resolves when the test says so. */
 function pager(pages: number) {
   const pending: (() => void)[] = [];
-  const state = { running: false, page: 0 };
+  const state = { running: false, page: 0, run: Promise.resolve() };
   const api: Pager & { execs: number } = {
     execs: 0,
     get running() {
@@ -19,14 +19,16 @@ function pager(pages: number) {
     exec: () => {
       api.execs++;
       state.running = true;
-      return new Promise<void>((resolve) =>
+      state.run = new Promise<void>((resolve) =>
         pending.push(() => {
           state.running = false;
           state.page++;
           resolve();
         }),
       );
+      return state.run;
     },
+    idle: () => state.run,
   };
   const deliver = async () => {
     pending.shift()?.();
@@ -66,6 +68,27 @@ describe('ListLoader', () => {
     expect(loader.type).toBe('ending');
   });
 
+  it.each([
+    ['already in when the list is built', true],
+    ['still on its way when the list is built', false],
+  ])(
+    'a last page asked for outside the list (%s) shows the end at once, sending nothing more',
+    async (_case, inFirst) => {
+      const { api, deliver } = pager(1);
+      void api.exec();
+      if (inFirst) await deliver();
+      const loader = new ListLoader(() => api);
+      const ended = loader.loadingExec();
+      if (!inFirst) {
+        expect(loader.type).toBe('loading');
+        await deliver();
+      }
+      await ended;
+      expect(loader.type).toBe('ending');
+      expect(api.execs).toBe(1);
+    },
+  );
+
   it('forces the end footer 3 s after the first frame, and a later page brings loading back', async () => {
     const { api, deliver } = pager(3);
     const loader = new ListLoader(() => api);
@@ -85,6 +108,7 @@ describe('ListLoader', () => {
       running: false,
       haveData: true,
       exec: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()),
+      idle: () => Promise.resolve(),
     };
     const loader = new ListLoader(() => api);
     await loader.loadingExec();

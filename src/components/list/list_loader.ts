@@ -8,6 +8,8 @@ export interface Pager {
   readonly running: boolean;
   readonly haveData: boolean;
   exec(): Promise<unknown>;
+  /** Settles once the page under way (if any) has ended. */
+  idle(): Promise<void>;
 }
 
 export const NEXT_PAGE_DELAY_MS = 50;
@@ -25,21 +27,28 @@ export class ListLoader {
     makeObservable<ListLoader, 'changeLoading'>(this, { type: observable, changeLoading: action });
   }
 
-  /** Loads one page unless one is under way or none is left. */
+  /**
+   * Loads one page unless none is left; a page under way (asked for before the list was built, or
+   * by a scroll) is waited for instead. The end footer (or the empty view) shows as soon as the
+   * runner has no more pages, whoever asked for the last one.
+   */
   async loadingExec(): Promise<void> {
     const api = this.pager();
     if (!api) {
       this.changeLoading('ending');
       return;
     }
-    if (api.running || !api.haveData) return;
-    this.changeLoading('loading');
-    try {
-      await api.exec();
-    } catch (error) {
-      // The runner has shown the failure; the footer stays and the next build of the last item asks again.
-      Log.warn('list', 'page failed', error);
-      return;
+    if (api.running) {
+      await api.idle();
+    } else if (api.haveData) {
+      this.changeLoading('loading');
+      try {
+        await api.exec();
+      } catch (error) {
+        // The runner has shown the failure; the footer stays and the next build of the last item asks again.
+        Log.warn('list', 'page failed', error);
+        return;
+      }
     }
     // The caller may have handed over another runner meanwhile.
     if (this.pager()?.haveData === false) this.changeLoading('ending');

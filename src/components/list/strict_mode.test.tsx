@@ -21,6 +21,7 @@ function onePage(): Pager {
       pager.running = false;
       pager.haveData = false;
     },
+    idle: () => Promise.resolve(),
   };
   return pager;
 }

@@ -47,8 +47,9 @@ function ask(
  * only for its city; what its reply means is read by the client that takes it.
  */
 export const EarlyReplies = {
-  askHot(cityId: number, send: Sender): void {
-    ask('hot', cityId, HomeRequests.hotPoint({ page: 1, cityId }), send);
+  /** The first page's sending when this call made it, else null. */
+  askHot(cityId: number, send: Sender): Promise<SentReply> | null {
+    return ask('hot', cityId, HomeRequests.hotPoint({ page: 1, cityId }), send);
   },
 
   /** The banner's sending when this call made it (its first picture can be asked for early), else null. */
@@ -65,9 +66,14 @@ export const EarlyReplies = {
     return { request: found.request, sent: found.sent };
   },
 
-  /** Settles once every sending made so far has answered, or failed. */
-  settled(): Promise<void> {
-    return Promise.allSettled([...early.values()].map((entry) => entry.sent)).then(() => undefined);
+  /**
+   * Settles once the sendings the first build lays out by (the first page and the display windows)
+   * have answered, or failed. The banner is not among them: its box keeps its size whatever comes,
+   * and a slow banner must not hold back the rows.
+   */
+  layoutSettled(): Promise<void> {
+    const laidOut = [early.get('hot'), early.get('windows')].flatMap((entry) => (entry ? [entry.sent] : []));
+    return Promise.allSettled(laidOut).then(() => undefined);
   },
 };
 

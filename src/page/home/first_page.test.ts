@@ -130,12 +130,14 @@ describe('the banner and display windows asked for early', () => {
 });
 
 describe('the first screen’s wait for its early replies', () => {
-  it('settles once every early reply has answered or failed, and not before', async () => {
+  it('settles once the first page and the display windows have answered or failed, whatever the banner does', async () => {
     let answerHot: (reply: SentReply) => void = () => undefined;
-    let failBanner: (error: Error) => void = () => undefined;
+    let failWindows: (error: Error) => void = () => undefined;
     outcomes.push(
       () => new Promise((resolve) => (answerHot = resolve)),
-      () => new Promise((_resolve, reject) => (failBanner = reject)),
+      // The banner never answers.
+      () => new Promise(() => undefined),
+      () => new Promise((_resolve, reject) => (failWindows = reject)),
     );
     HotFirstPage.prefetch(75);
     HomeHeadReplies.prefetch(75, () => undefined);
@@ -145,10 +147,9 @@ describe('the first screen’s wait for its early replies', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(settled).toBe(false);
-    failBanner(new Error('offline'));
+    failWindows(new Error('offline'));
     await wait;
     await expect(HotFirstPage.take(75, 1)).resolves.toEqual([]);
-    await expect(HomeHeadReplies.banner(75)).rejects.toThrow('offline');
-    await expect(HomeHeadReplies.windows()).resolves.toContain('home_window');
+    await expect(HomeHeadReplies.windows()).rejects.toThrow('offline');
   });
 });

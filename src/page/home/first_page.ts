@@ -9,9 +9,9 @@ function take(kind: 'hot' | 'banner' | 'windows', cityId: number | null): Promis
   return found ? Http.resultOf(found.request, found.sent) : null;
 }
 
-/** Settles once every early reply asked for so far has answered, or failed. */
+/** Settles once the early first page and display windows have answered, or failed (not the banner). */
 export function earlyRepliesSettled(): Promise<void> {
-  return EarlyReplies.settled();
+  return EarlyReplies.layoutSettled();
 }
 
 /**

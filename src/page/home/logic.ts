@@ -48,8 +48,8 @@ export class HomeLogic implements Controller {
   private fixWaiters: ((coordinate: Coordinate | null) => void)[] = [];
   /** A check-in under way: one per intent, so taps meanwhile are not queued as more. */
   private clocking = false;
-  /** The first banner and display-window requests, which the first screen waits for. */
-  private firstReplies: Promise<unknown>[] = [];
+  /** The first display-window request, which the first screen waits for (the banner it does not). */
+  private firstWindows: Promise<unknown> = Promise.resolve();
   private firstScreenAsked = false;
 
   constructor(options: { root?: RootAccess; location?: LocationClient } = {}) {
@@ -76,10 +76,8 @@ export class HomeLogic implements Controller {
       ),
     );
     this.disposers.push(this.watchPage());
-    this.firstReplies = [
-      this.apiBanner().catch((error: unknown) => Log.warn('home', 'banner failed', error)),
-      this.loadDisplayWindows(),
-    ];
+    this.apiBanner().catch((error: unknown) => Log.warn('home', 'banner failed', error));
+    this.firstWindows = this.loadDisplayWindows();
     this.disposers.push(this.state.location.onLocationChanged((event) => this.onPosition(event)));
   }
 
@@ -102,8 +100,9 @@ export class HomeLogic implements Controller {
   }
 
   /**
-   * Shows the first screen in one pass: once the first recommended page, the banner and the display
-   * windows have answered (or after a short wait), so none of them moves the others when it arrives.
+   * Shows the first screen in one pass: once the first recommended page and the display windows
+   * have answered (or after a short wait), so neither moves the other when it arrives. The banner
+   * is not waited for: its box keeps its size (the fallback picture until its reply is in).
    */
   openFirstScreen(): void {
     if (this.firstScreenAsked) return;
@@ -111,7 +110,7 @@ export class HomeLogic implements Controller {
     const page = this.state.hotApi
       .exec()
       .catch((error: unknown) => Log.warn('home', 'first page failed', error));
-    const replies = Promise.allSettled([page, ...this.firstReplies]);
+    const replies = Promise.allSettled([page, this.firstWindows]);
     const wait = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
     void Promise.race([replies, wait]).then(() => this.state.showFirstScreen());
   }
@@ -142,7 +141,12 @@ export class HomeLogic implements Controller {
   }
 
   hotPointPage(cityId: number): ApiPage {
-    return new ApiPage(this.hotReq(cityId)).ok((items) => this.state.appendHot(mapList(items)));
+    return (
+      new ApiPage(this.hotReq(cityId))
+        .ok((items) => this.state.appendHot(mapList(items)))
+        // An empty list shows its failure with 重新加载 in its place; a toast would lie over the button.
+        .quietWhen(() => this.state.hotList.length === 0)
+    );
   }
 
   /** Records how each page ends, so an empty list that failed offers a retry instead of spinning. */

@@ -37,6 +37,10 @@ export abstract class ApiBase<T> {
   private _loading: LoadingControl | null = null;
   /** The generation whose run last showed the overlay. */
   private _overlayShownBy = -1;
+  /** Settles when the run under way ends, however it ends. */
+  private _idle: Promise<void> = Promise.resolve();
+  /** A screen that shows the failure in place of its content: its network failures are not toasted meanwhile. */
+  private _quietWhen: (() => boolean) | null = null;
 
   protected constructor(convert?: Convert<T>) {
     this._convert = convert;
@@ -78,6 +82,17 @@ export abstract class ApiBase<T> {
     return this.login(options);
   }
 
+  /** While `quiet` holds, a network failure is not toasted: the screen says it in place of its content. */
+  quietWhen(quiet: () => boolean): this {
+    this._quietWhen = quiet;
+    return this;
+  }
+
+  /** Settles once the run under way (if any) has ended, however; a list waits on a page asked for elsewhere. */
+  idle(): Promise<void> {
+    return this._idle;
+  }
+
   showLoading(): LoadingControl {
     this._loading = new LoadingControl();
     return this._loading;
@@ -107,6 +122,16 @@ export abstract class ApiBase<T> {
     const generation = this.generation;
     const overlay = this._loading;
     this.running = true;
+    let ended = () => undefined as void;
+    this._idle = new Promise((resolve) => (ended = resolve));
+    try {
+      return await this.run(generation, overlay);
+    } finally {
+      ended();
+    }
+  }
+
+  private async run(generation: number, overlay: LoadingControl | null): Promise<T | null> {
     overlay?.show();
     this._overlayShownBy = generation;
     let result: T;
@@ -165,7 +190,7 @@ export abstract class ApiBase<T> {
       this._finally(overlay);
       return null;
     }
-    if (!this._errToast) Toasts.show(NETWORK_TOAST);
+    if (!this._errToast && !this._quietWhen?.()) Toasts.show(NETWORK_TOAST);
     this._finally(overlay);
     throw error;
   }

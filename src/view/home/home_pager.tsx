@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollController } from '../../components/list/scroll_controller';
 import { PageView } from '../../components/pager/page_view';
 import type { HomeLogic } from '../../page/home/logic';
-import { useAfterFirstScreen } from '../../utils/after_first_screen';
+import { markFirstScreenShown, useAfterFirstScreen } from '../../utils/after_first_screen';
 import { listTopAtLeast } from '../../page/home/rules';
 import { screen } from '../../utils/screen';
 import { HomePointList } from './home_point_list';
@@ -24,6 +24,9 @@ export const HomePager = observer(function HomePager(props: HomePagerProps) {
   const state = props.logic.state;
   const [controllers] = useState(() => [new ScrollController(), new ScrollController()]);
   useEffect(() => () => controllers.forEach((c) => c.attach(null)), [controllers]);
+  // Built with the first screen's replies in, showing the rows or their failure: the work held
+  // back for after the first screen may start.
+  useEffect(() => markFirstScreenShown(), []);
   // The nearby list is built just after the first screen, or at once when it is swiped to.
   const afterFirstScreen = useAfterFirstScreen();
   const [nearbyBuilt, setNearbyBuilt] = useState(false);

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { LightListView } from '../../components/list/light_list_view';
 import type { ScrollController } from '../../components/list/scroll_controller';
 import type { JsonMap } from '../../page/home/rules';
 import type { ApiPage } from '../../utils/api';
-import { markFirstScreenShown } from '../../utils/after_first_screen';
 import { px, screen } from '../../utils/screen';
 import { HomePointListItem } from './home_point_list_item';
 import styles from './home_point_list.module.css';
@@ -28,11 +26,6 @@ const rowHeight = (): number => px.r(105) + px.h(20);
 /** The scenic point rows, in hot-list mode or in nearby mode with the 打卡 button. */
 export const HomePointList = observer(function HomePointList(props: HomePointListProps) {
   const { data, isHot } = props;
-  // The recommended list is built with the first screen's replies in: the work held back for
-  // after the first screen may start.
-  useEffect(() => {
-    if (isHot) markFirstScreenShown();
-  }, [isHot]);
   return (
     <div className={styles.list}>
       <LightListView
