@@ -52,7 +52,9 @@ test.describe("the journal editor's layout", () => {
     await page.screenshot({ path: test.info().outputPath('journal-editor.png') });
   });
 
-  test("the point sheet's tips field shows its hint and the typed tips whole", async ({ signedIn: page }) => {
+  test("the point sheet's tips field shows its hint and the typed tips whole, its cover fills the tile", async ({
+    signedIn: page,
+  }) => {
     const editor = await openEditor(page);
     await editor
       .getByTestId(/^travel_edit\.entry\.\d+\.row\.\d+$/)
@@ -81,6 +83,16 @@ test.describe("the journal editor's layout", () => {
     await compose(page, 'zao dian', '早点去人少');
     await expect(tips).toHaveValue('早点去人少');
     await expectWhole();
+    // The point's cover fills its tile, above its 封面图 strip.
+    const [tile, picture] = [
+      (await sheet.getByTestId('travel_point.cover').boundingBox())!,
+      await sheet
+        .getByTestId('travel_point.cover')
+        .locator('[data-state="loaded"] > img')
+        .evaluate((img) => img.getBoundingClientRect().toJSON() as DOMRect),
+    ];
+    expect(Math.round(picture.height)).toBe(Math.round(tile.height));
+    expect(Math.round(picture.top)).toBe(Math.round(tile.y));
     await page.screenshot({ path: test.info().outputPath('point-sheet.png') });
   });
 

@@ -7,6 +7,7 @@ import { showUpload } from '../../components/upload';
 import type { JsonMap } from '../../utils/json_read';
 import { Nav, type RouteHandle } from '../../route/navigator';
 import { ImageUtil } from '../../utils/image_util';
+import { px } from '../../utils/screen';
 import { TravelImprintEditState } from './travel_imprint_edit_state';
 import { TravelPointEditText } from './travel_point_edit_text';
 import styles from './travel_imprint_edit.module.css';
@@ -36,7 +37,7 @@ const CoverTile = observer(function CoverTile(props: { state: TravelImprintEditS
     >
       {state.cover !== '' ? (
         <>
-          {ImageUtil.net(state.cover)}
+          {ImageUtil.net(state.cover, { width: px.r(150), height: px.r(150) })}
           <span className={styles.coverLabel}>封面图</span>
         </>
       ) : (
