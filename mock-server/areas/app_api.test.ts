@@ -77,6 +77,26 @@ describe('sign-in by SMS code', () => {
     ).toBe('验证码错误');
   });
 
+  it('voids a code after 5 wrong tries: 30 guesses and then the right code sign nobody in', async () => {
+    await call('POST', 'user/sendMessage', { form: 'mobile=13900000042' });
+    const { code } = await control('GET', '/sms/last?mobile=13900000042');
+    const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+    const messages = [];
+    for (let i = 0; i < 30; i++)
+      messages.push((await call('POST', 'user/authentic', { form: form(wrong), os: 'android' })).message);
+    expect(messages.slice(0, 4)).toEqual(Array(4).fill('验证码错误'));
+    expect(new Set(messages.slice(4))).toEqual(new Set(['验证码错误次数过多，请重新获取']));
+    const right = await call('POST', 'user/authentic', { form: form(code as string), os: 'android' });
+    expect(right).toMatchObject({ code: 400, message: '验证码错误次数过多，请重新获取' });
+    // A new code, once the send limit lets one go, works again.
+    await control('POST', '/sms/allow-resend?mobile=13900000042');
+    await call('POST', 'user/sendMessage', { form: 'mobile=13900000042' });
+    const fresh = await control('GET', '/sms/last?mobile=13900000042');
+    expect(
+      (await call('POST', 'user/authentic', { form: form(fresh.code as string), os: 'android' })).code,
+    ).toBe(200);
+  });
+
   it.each([
     ['a wrong code', 'mobile=13900000042&code=9999&device=d&channel=c', 'android', '验证码错误'],
     ['a malformed number', 'mobile=123&code=1234&device=d&channel=c', 'android', '手机号格式不正确'],

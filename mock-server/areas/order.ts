@@ -4,7 +4,7 @@ import type { MockContext } from '../core/context';
 import { BadInput, int, pageOf, requiredInt, slice, text } from '../core/params';
 import type { OrderRow } from '../core/store';
 import { ORDER_PAY_MS, orderDetails, orderItem } from '../core/views';
-import { prepayIds } from './pay';
+import { paySignatures } from './pay';
 import { shownLength } from '../core/text_length';
 
 const EVALUATION_MAX = 300;
@@ -27,14 +27,16 @@ function party(call: Call, id: number): OrderRow {
 /** Escort orders: booking with payment hand-off, details, lists and reviews. */
 export function register(ctx: MockContext): void {
   const api = appApi(ctx);
-  const prepay = prepayIds(ctx);
+  const signatures = paySignatures(ctx);
 
   /** A payment body of the shape each provider's SDK takes; the stand-in never charges anything. */
   function paymentBody(order: OrderRow, platform: number): string {
     const nonce = randomBytes(8).toString('hex');
-    if (platform === 0)
-      return `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${order.id}%22%2C%22total_amount%22%3A%22${order.totalAmount}%22%7D&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(nowText())}&version=1.0&sign=stand-in-${nonce}`;
-    prepay.register(`wx${nonce}`, order.id);
+    if (platform === 0) {
+      const sign = signatures.issue(order.id, order.totalAmount);
+      return `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${order.id}%22%2C%22total_amount%22%3A%22${order.totalAmount}%22%7D&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(nowText())}&version=1.0&sign=${sign}`;
+    }
+    const sign = signatures.issue(order.id, order.totalAmount, `wx${nonce}`);
     return JSON.stringify({
       appid: 'wx0000000000000000',
       partnerid: '1900000000',
@@ -42,7 +44,7 @@ export function register(ctx: MockContext): void {
       package: 'Sign=WXPay',
       noncestr: nonce,
       timestamp: String(Math.floor(Date.now() / 1000)),
-      paySign: `stand-in-${nonce}`,
+      paySign: sign,
     });
   }
 

@@ -15,15 +15,14 @@ beforeEach(() => server.reset());
 /** Books a free slot of someone else's escort offer and gives the order's id and payment body. */
 async function book(platform = 0): Promise<{ orderId: number; body: string; token: string }> {
   const buyer = data.store.users[0];
+  const free = (t: { id: number; status: number }) =>
+    t.status === 0 && !data.store.orders.some((o) => o.reserveTimeId === t.id);
   const imprint = data.store.imprints.find(
-    (i) =>
-      i.escortStatus === 1 &&
-      i.userId !== buyer.id &&
-      i.escortDays?.some((d) => d.times.some((t) => t.status === 0)),
+    (i) => i.escortStatus === 1 && i.userId !== buyer.id && i.escortDays?.some((d) => d.times.some(free)),
   );
   if (!imprint) throw new Error('the fixtures have no free escort slot');
-  const day = imprint.escortDays!.find((d) => d.times.some((t) => t.status === 0))!;
-  const slot = day.times.find((t) => t.status === 0)!;
+  const day = imprint.escortDays!.find((d) => d.times.some(free))!;
+  const slot = day.times.find(free)!;
   const tokens = (await (
     await fetch(`${server.url}/__test__/login?mobile=${buyer.mobile}`, { method: 'POST' })
   ).json()) as { access_token: string };
@@ -57,7 +56,30 @@ describe('payment simulator', () => {
     expect(alipayTradeNo(body)).toBe(orderId);
     expect((await confirm({ channel: 'alipay', orderString: body })).status).toBe(200);
     expect(data.store.orders.find((o) => o.id === orderId)?.orderStatus).toBe(2);
-    expect((await confirm({ channel: 'alipay', orderString: body })).status).toBe(409);
+    expect((await confirm({ channel: 'alipay', orderString: body })).status).toBe(403);
+  });
+
+  it('refuses a notice without the signature issued for that order and amount; the order stays unpaid', async () => {
+    const { orderId, body } = await book();
+    const other = await book();
+    const unpaid = () => expect(data.store.orders.find((o) => o.id === orderId)?.orderStatus).toBe(0);
+    const sign = new URLSearchParams(body).get('sign')!;
+    const forged = [
+      // Nobody's token, no signature: the notice a stranger could send for any order.
+      `biz_content={"out_trade_no":"${orderId}"}`,
+      body.replace(/sign=[^&]*/, 'sign=stand-in-0000'),
+      // The other order's genuine signature does not pay this one.
+      body.replace(/sign=[^&]*/, `sign=${new URLSearchParams(other.body).get('sign')}`),
+      // Its own signature with another amount.
+      `biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: String(orderId), total_amount: '0.01' }))}&sign=${sign}`,
+    ];
+    for (const orderString of forged) {
+      expect((await confirm({ channel: 'alipay', orderString })).status).toBe(403);
+      unpaid();
+    }
+    expect((await confirm({ channel: 'wechat', prepayId: 'wx-none', sign })).status).toBe(403);
+    unpaid();
+    expect((await confirm({ channel: 'alipay', orderString: body })).status).toBe(200);
   });
 
   it('marks a WeChat Pay order paid by the prepay id of its body; the order record follows', async () => {
@@ -74,8 +96,11 @@ describe('payment simulator', () => {
       ).data;
     // A new order waits for its payment, with its time to pay running.
     expect(await detail()).toMatchObject({ orderStatus: 0, expireSecond: 900 });
-    const { prepayid } = JSON.parse(body) as { prepayid: string };
-    expect((await confirm({ channel: 'wechat', prepayId: prepayid })).status).toBe(200);
+    const { prepayid, paySign } = JSON.parse(body) as { prepayid: string; paySign: string };
+    expect((await confirm({ channel: 'wechat', prepayId: prepayid })).status).toBe(400);
+    expect((await confirm({ channel: 'wechat', prepayId: prepayid, sign: 'forged' })).status).toBe(403);
+    expect(await detail()).toMatchObject({ orderStatus: 0 });
+    expect((await confirm({ channel: 'wechat', prepayId: prepayid, sign: paySign })).status).toBe(200);
     expect(await detail()).toMatchObject({ orderStatus: 2, expireSecond: 0 });
   });
 
@@ -84,9 +109,9 @@ describe('payment simulator', () => {
     [
       'an order string without an order',
       { channel: 'alipay', orderString: 'app_id=1&biz_content=%7B%7D' },
-      404,
+      400,
     ],
-    ['an unknown prepay id', { channel: 'wechat', prepayId: 'wx-none' }, 404],
+    ['an unknown prepay id', { channel: 'wechat', prepayId: 'wx-none', sign: 'x' }, 403],
   ])('refuses %s', async (_name, body, status) => {
     expect((await confirm(body)).status).toBe(status);
   });
