@@ -52,7 +52,7 @@ test('a photo from the album is uploaded as it is and its address carries its sh
   const url = app.getByTestId('media_lab.url');
   await expect(url).toHaveText(/\/image\/imprint_point\/[^/?]+\.jpg\?width=240&height=320$/);
   const [stored] = await objects(mock);
-  expect(stored).toMatchObject({ size: photo.length, md5: md5(photo), contentType: 'image/jpg' });
+  expect(stored).toMatchObject({ size: photo.length, md5: md5(photo), contentType: 'image/jpeg' });
   expect(stored.key.startsWith('image/imprint_point/')).toBe(true);
   await expect(app.getByTestId('media_lab.events')).toHaveText('before,url,finally');
   await expect(app.getByTestId('loading.overlay')).toHaveCount(0);

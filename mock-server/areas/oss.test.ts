@@ -14,16 +14,20 @@ beforeEach(() => server.reset());
 afterEach(() => vi.useRealTimers());
 
 /** Credentials as the app gets them: a signed-in user asks "sys/stsCert". */
-async function issue(): Promise<StsCert> {
+async function issue(mobile = '13800000001'): Promise<StsCert> {
+  return (await signIn(mobile)).credentials;
+}
+
+async function signIn(mobile: string): Promise<{ token: string; credentials: StsCert }> {
   const login = (await (
-    await fetch(`${server.url}/__test__/login?mobile=13800000001`, { method: 'POST' })
+    await fetch(`${server.url}/__test__/login?mobile=${mobile}`, { method: 'POST' })
   ).json()) as {
     access_token: string;
   };
   const reply = await fetch(`${server.url}/app/sys/stsCert`, {
     headers: { Authorization: login.access_token },
   });
-  return ((await reply.json()) as { data: StsCert }).data;
+  return { token: login.access_token, credentials: ((await reply.json()) as { data: StsCert }).data };
 }
 
 /** The vendor SDK as the app configures it: the stand-in's origin is the bucket's own domain. */
@@ -143,5 +147,80 @@ describe('stand-in object store', () => {
 
   it('answers 404 for an unknown object', async () => {
     expect((await fetch(`${server.url}/image/none.jpg`)).status).toBe(404);
+  });
+});
+
+describe("nothing the store holds runs as a page on the app's origin", () => {
+  const page = Buffer.from(
+    '<html><script>parent.postMessage(localStorage.getItem("token"), "*")</script></html>',
+  );
+
+  it.each([
+    ['an HTML page', 'image/imprint/a.html', 'text/html'],
+    ['an SVG picture', 'image/imprint/a.svg', 'image/svg+xml'],
+    ['a picture under the video folder', 'video/imprint/a.jpg', 'image/jpeg'],
+    ['a type the app never sends', 'image/imprint/a.jpg', 'application/octet-stream'],
+  ])('refuses to store %s, which another user then cannot open', async (_name, key, mime) => {
+    await expect(client(await issue()).put(key, page, { mime })).rejects.toMatchObject({ status: 400 });
+    await expect(
+      client(await issue()).multipartUpload(key, Buffer.alloc(150 * 1024), { partSize: 100 * 1024, mime }),
+    ).rejects.toMatchObject({ status: 400 });
+    // Another user opening the address gets nothing of it.
+    await issue('13800000002');
+    const opened = await fetch(`${server.url}/${key}`);
+    expect(opened.status).toBe(404);
+    expect(opened.headers.get('content-type')).not.toContain('html');
+  });
+
+  it('serves a stored object as the media type it was stored as, never sniffed and never as a page', async () => {
+    // Markup under a picture's name and type: a browser must not read it as a page.
+    await client(await issue()).put('image/imprint/b.jpg', page, { mime: 'image/jpg' });
+    const reply = await fetch(`${server.url}/image/imprint/b.jpg`);
+    expect(reply.headers.get('content-type')).toBe('image/jpeg');
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('content-security-policy')).toMatch(/sandbox/);
+    const sample = await fetch(`${server.url}/image/sample/scene_02_750x500.jpg`);
+    expect(sample.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('quotes a request in its error reply as text, never as markup', async () => {
+    const payload =
+      '<cdata:x xmlns:cdata="http://www.w3.org/1999/xhtml"><cdata:script>alert(1)</cdata:script>';
+    const reply = await fetch(
+      `${server.url}/image/sample/scene_02_750x500.jpg?x-oss-process=${encodeURIComponent(payload)}`,
+    );
+    expect(reply.status).toBe(400);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    const body = await reply.text();
+    expect(body).not.toContain('<cdata:');
+    expect(body).toContain('&lt;cdata:x');
+  });
+});
+
+describe('real-name card photo', () => {
+  const create = async (token: string, idCardImg: string) =>
+    (await (
+      await fetch(`${server.url}/app/user/real/auth/create`, {
+        method: 'POST',
+        headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ idCardImg }),
+      })
+    ).json()) as { code: number; message: string };
+
+  it('is read only from a picture the user uploaded', async () => {
+    const owner = await signIn('13800000002');
+    const other = await signIn('13800000003');
+    const photo = jpeg.encode({ width: 64, height: 40, data: Buffer.alloc(64 * 40 * 4, 90) }, 90).data;
+    await client(owner.credentials).put('image/real/card.jpg', photo, { mime: 'image/jpeg' });
+    await client(other.credentials).put('video/real/card.mp4', photo, { mime: 'video/mp4' });
+    const refused = { code: 400, message: '身份证照片无法识别，请重新上传' };
+    // Someone else's card, and a stored object that is no picture.
+    expect(await create(other.token, `${server.url}/image/real/card.jpg?width=64&height=40`)).toMatchObject(
+      refused,
+    );
+    expect(await create(other.token, `${server.url}/video/real/card.mp4`)).toMatchObject(refused);
+    expect(await create(owner.token, `${server.url}/image/real/card.jpg?width=64&height=40`)).toMatchObject({
+      code: 200,
+    });
   });
 });

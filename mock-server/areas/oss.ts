@@ -2,7 +2,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import type { Request, Response } from 'express';
 import { standIn } from '../core/app_api';
 import type { MockContext } from '../core/context';
-import { ossError, readInstruction, sendPicture, uploadedPicture } from '../core/oss_reply';
+import { ossError, readInstruction, sendPicture, storeHeaders, uploadedPicture } from '../core/oss_reply';
 import type { StsIssuer } from '../core/sts';
 
 /** The bucket the app is configured with; signatures cover it. */
@@ -15,11 +15,14 @@ export interface StoredObject {
   body: Buffer;
   contentType: string;
   md5: string;
+  /** The user whose credentials put it. */
+  ownerId: number;
 }
 
 interface MultipartUpload {
   key: string;
   contentType: string;
+  ownerId: number;
   parts: Map<number, { body: Buffer; etag: string }>;
 }
 
@@ -28,8 +31,8 @@ export class OssState {
   readonly objects = new Map<string, StoredObject>();
   readonly uploads = new Map<string, MultipartUpload>();
 
-  put(key: string, body: Buffer, contentType: string): StoredObject {
-    const object = { key, body, contentType, md5: createHash('md5').update(body).digest('base64') };
+  put(key: string, body: Buffer, contentType: string, ownerId: number): StoredObject {
+    const object = { key, body, contentType, ownerId, md5: createHash('md5').update(body).digest('base64') };
     this.objects.set(key, object);
     return object;
   }
@@ -51,15 +54,45 @@ function ossState(ctx: MockContext): OssState {
   return locals.oss;
 }
 
-/** Whether the store holds the object a public address names (its query ignored). */
-export function holdsObject(ctx: MockContext, address: string): boolean {
+/** The stored object a public address names (its query ignored), if the store holds it. */
+export function storedObject(ctx: MockContext, address: string): StoredObject | undefined {
   let key: string;
   try {
     key = decodeURIComponent(new URL(address, 'http://stand-in').pathname.replace(/^\/+/, ''));
   } catch {
-    return false;
+    return undefined;
   }
-  return ossState(ctx).objects.has(key);
+  return ossState(ctx).objects.get(key);
+}
+
+/**
+ * The media types the app uploads, by what its object keys name (the file's extension under its
+ * folder), and the type each is served as. Anything else, HTML and SVG above all, would run as a
+ * page on the app's own origin when opened, so it is never stored.
+ */
+const MEDIA_TYPES: Record<string, string> = {
+  'image/jpeg': 'image/jpeg',
+  'image/jpg': 'image/jpeg',
+  'image/png': 'image/png',
+  'image/gif': 'image/gif',
+  'image/webp': 'image/webp',
+  'image/bmp': 'image/bmp',
+  'image/heic': 'image/heic',
+  'image/heif': 'image/heif',
+  'video/mp4': 'video/mp4',
+  'video/m4v': 'video/mp4',
+  'video/mov': 'video/quicktime',
+  'video/quicktime': 'video/quicktime',
+  'video/webm': 'video/webm',
+  'video/3gp': 'video/3gpp',
+  'video/3gpp': 'video/3gpp',
+};
+
+/** The type an upload is stored as, or null when the app never sends it or it does not suit the folder. */
+export function mediaTypeOf(declared: string, key: string): string | null {
+  const type = MEDIA_TYPES[declared.split(';')[0].trim().toLowerCase()];
+  if (!type || !key.startsWith(`${type.slice(0, type.indexOf('/'))}/`)) return null;
+  return type;
 }
 
 function header(req: Request, name: string): string {
@@ -99,7 +132,7 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-type Verdict = { ok: true } | { ok: false; status: number; code: string; message: string };
+type Verdict = { ok: true; userId: number } | { ok: false; status: number; code: string; message: string };
 
 /** Checks what the service checks before it stores anything: live credentials and their signature. */
 export function checkSignedRequest(sts: StsIssuer, req: Request, key: string, now = Date.now()): Verdict {
@@ -136,7 +169,7 @@ export function checkSignedRequest(sts: StsIssuer, req: Request, key: string, no
   if (!sameText(expected, authorization[2])) {
     return { ok: false, status: 403, code: 'SignatureDoesNotMatch', message: 'The signature does not match' };
   }
-  return { ok: true };
+  return { ok: true, userId: credentials.userId };
 }
 
 function objectKeyOf(req: Request): string | null {
@@ -161,8 +194,8 @@ export function register(ctx: MockContext): void {
   const state = ossState(ctx);
   const sts = standIn(ctx).sts;
 
-  /** The key of a signed request, or null once the refusal has been answered. */
-  const signedKey = (req: Request, res: Response): string | null => {
+  /** The key and uploader of a signed request, or null once the refusal has been answered. */
+  const signedKey = (req: Request, res: Response): { key: string; ownerId: number } | null => {
     const key = objectKeyOf(req);
     if (key === null) {
       ossError(res, 400, 'InvalidObjectName', 'The object name is not valid');
@@ -173,20 +206,30 @@ export function register(ctx: MockContext): void {
       ossError(res, verdict.status, verdict.code, verdict.message);
       return null;
     }
-    return key;
+    return { key, ownerId: verdict.userId };
+  };
+
+  /** The type a new object of this request is stored as, or null once the refusal has been answered. */
+  const typeToStore = (req: Request, res: Response, key: string): string | null => {
+    const type = mediaTypeOf(header(req, 'content-type'), key);
+    if (type === null) ossError(res, 400, 'InvalidArgument', 'The content type is not accepted');
+    return type;
   };
 
   const put = (req: Request, res: Response) => {
-    const key = signedKey(req, res);
-    if (key === null) return;
-    if (typeof req.query.uploadId === 'string') return putPart(req, res, key);
+    const signed = signedKey(req, res);
+    if (signed === null) return;
+    const { key, ownerId } = signed;
+    if (typeof req.query.uploadId === 'string') return putPart(req, res, key, ownerId);
     const md5 = header(req, 'content-md5');
     const body = req.rawBuffer;
     if (md5 && md5 !== createHash('md5').update(body).digest('base64')) {
       return ossError(res, 400, 'InvalidDigest', 'The Content-MD5 you specified is not valid');
     }
     if (state.objects.has(key)) return ossError(res, 409, 'FileAlreadyExists', 'The object already exists');
-    const object = state.put(key, body, header(req, 'content-type') || 'application/octet-stream');
+    const type = typeToStore(req, res, key);
+    if (type === null) return;
+    const object = state.put(key, body, type, ownerId);
     res
       .status(200)
       .set('ETag', `"${Buffer.from(object.md5, 'base64').toString('hex').toUpperCase()}"`)
@@ -207,10 +250,11 @@ export function register(ctx: MockContext): void {
       );
 
   /** One part of a multipart upload; large videos go up this way, a part at a time. */
-  const putPart = (req: Request, res: Response, key: string) => {
+  const putPart = (req: Request, res: Response, key: string, ownerId: number) => {
     const upload = state.uploads.get(String(req.query.uploadId));
     const number = Number(req.query.partNumber);
-    if (!upload || upload.key !== key) return ossError(res, 404, 'NoSuchUpload', 'The upload does not exist');
+    if (!upload || upload.key !== key || upload.ownerId !== ownerId)
+      return ossError(res, 404, 'NoSuchUpload', 'The upload does not exist');
     if (!Number.isInteger(number) || number < 1 || number > 10_000) {
       return ossError(res, 400, 'InvalidArgument', 'The part number is not valid');
     }
@@ -220,21 +264,21 @@ export function register(ctx: MockContext): void {
   };
 
   const post = (req: Request, res: Response) => {
-    const key = signedKey(req, res);
-    if (key === null) return;
+    const signed = signedKey(req, res);
+    if (signed === null) return;
+    const { key, ownerId } = signed;
     if (state.objects.has(key)) return ossError(res, 409, 'FileAlreadyExists', 'The object already exists');
     if ('uploads' in req.query) {
+      const type = typeToStore(req, res, key);
+      if (type === null) return;
       const uploadId = randomBytes(16).toString('hex').toUpperCase();
-      state.uploads.set(uploadId, {
-        key,
-        contentType: header(req, 'content-type') || 'application/octet-stream',
-        parts: new Map(),
-      });
+      state.uploads.set(uploadId, { key, contentType: type, ownerId, parts: new Map() });
       return xml(res, 'InitiateMultipartUploadResult', { Bucket: OSS_BUCKET, Key: key, UploadId: uploadId });
     }
     const uploadId = String(req.query.uploadId ?? '');
     const upload = state.uploads.get(uploadId);
-    if (!upload || upload.key !== key) return ossError(res, 404, 'NoSuchUpload', 'The upload does not exist');
+    if (!upload || upload.key !== key || upload.ownerId !== ownerId)
+      return ossError(res, 404, 'NoSuchUpload', 'The upload does not exist');
     const listed = [...req.rawBody.matchAll(/<PartNumber>(\d+)<\/PartNumber>\s*<ETag>([^<]+)<\/ETag>/g)].map(
       (m) => ({ number: Number(m[1]), etag: m[2] }),
     );
@@ -245,7 +289,7 @@ export function register(ctx: MockContext): void {
     }
     const body = Buffer.concat(parts.map((part) => (part as { body: Buffer }).body));
     state.uploads.delete(uploadId);
-    state.put(key, body, upload.contentType);
+    state.put(key, body, upload.contentType, ownerId);
     xml(res, 'CompleteMultipartUploadResult', { Bucket: OSS_BUCKET, Key: key, ETag: etagOf(body) });
   };
 
@@ -260,7 +304,11 @@ export function register(ctx: MockContext): void {
       if (!picture) return ossError(res, 400, 'BadRequest', 'The picture cannot be decoded');
       return sendPicture(res, picture, instruction);
     }
-    res.status(200).type(object.contentType).set('Cache-Control', 'max-age=3600').send(object.body);
+    storeHeaders(res)
+      .status(200)
+      .type(object.contentType)
+      .set('Cache-Control', 'max-age=3600')
+      .send(object.body);
   };
 
   for (const root of ['/image', '/video']) {

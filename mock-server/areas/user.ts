@@ -1,6 +1,6 @@
 import { appApi, notFound, nowText, Refusal, viewOf as view, type Call } from '../core/app_api';
 import { imSign } from '../core/im_sign';
-import { holdsObject } from './oss';
+import { storedObject } from './oss';
 import type { MockContext } from '../core/context';
 import { BadInput, pageOf, requiredBool, requiredInt, requiredText, slice, text } from '../core/params';
 import { journalPublic } from '../core/store';
@@ -65,7 +65,9 @@ export function register(ctx: MockContext): void {
     if (req.headers.os !== 'android' && req.headers.os !== 'ios') throw new BadInput('未支持的系统');
     requiredText(req, 'device', '设备信息缺失');
     requiredText(req, 'channel', '渠道信息缺失');
-    if (!sms.verify(mobile, code)) throw new Refusal(400, '验证码错误');
+    const check = sms.verify(mobile, code);
+    if (check === 'too_many') throw new Refusal(400, '验证码错误次数过多，请重新获取');
+    if (check === 'wrong') throw new Refusal(400, '验证码错误');
     let user = store.users.find((u) => u.mobile === mobile && !u.loggedOff);
     if (!user) {
       user = {
@@ -244,8 +246,10 @@ export function register(ctx: MockContext): void {
     const user = me(call);
     const image = requiredText(call.req, 'idCardImg', '请上传身份证照片');
     if (user.faceAuth === 1) throw new BadInput('已完成实名认证');
-    // Only a photo this user's app put in the store can be read.
-    if (!holdsObject(ctx, image)) throw new BadInput('身份证照片无法识别，请重新上传');
+    // Only a picture this user's app put in the store can be read: another user's card is not theirs.
+    const photo = storedObject(ctx, image);
+    if (!photo || photo.ownerId !== user.id || !photo.contentType.startsWith('image/'))
+      throw new BadInput('身份证照片无法识别，请重新上传');
     user.realImage = image;
     // The stand-in "reads" a fixed card from any photo.
     user.name = user.name ?? '李明';

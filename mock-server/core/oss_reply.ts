@@ -10,14 +10,33 @@ import {
   type StoredPicture,
 } from './image_process';
 
+const XML_ESCAPES: Record<string, string> = {
+  '<': '&lt;',
+  '>': '&gt;',
+  '&': '&amp;',
+  '"': '&quot;',
+  "'": '&apos;',
+};
+
+/** Text as XML character data: a reply quotes parts of the request, which must never become markup. */
+export const xmlText = (text: string): string => text.replace(/[<>&"']/g, (c) => XML_ESCAPES[c]);
+
+/** What every reply of the store carries: its bytes are never sniffed into a page, nor run as one. */
+export function storeHeaders(res: Response): Response {
+  return res.set({
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+  });
+}
+
 /** An error reply in the object store's own form. */
 export function ossError(res: Response, status: number, code: string, message: string): void {
-  res
+  storeHeaders(res)
     .status(status)
     .type('application/xml')
     .set('x-oss-request-id', randomBytes(12).toString('hex'))
     .send(
-      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message>` +
+      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${xmlText(code)}</Code><Message>${xmlText(message)}</Message>` +
         `<RequestId>stand-in</RequestId><HostId>stand-in</HostId></Error>`,
     );
 }
@@ -58,7 +77,7 @@ export function sendPicture(res: Response, picture: StoredPicture, instruction: 
     body =
       made.get(instruction.text) ?? made.set(instruction.text, processPicture(picture, instruction.process));
   }
-  res.status(200).type('image/jpeg').set('Cache-Control', 'max-age=3600').send(body);
+  storeHeaders(res).status(200).type('image/jpeg').set('Cache-Control', 'max-age=3600').send(body);
 }
 
 /** Quality assumed for an uploaded JPEG, which does not say what it was encoded at. */

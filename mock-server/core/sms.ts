@@ -8,11 +8,16 @@ export const smsLine = (mobile: string, code: string): string => `>>> 短信验�
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const RESEND_MS = 55 * 1000;
+/** Four digits fall to a few thousand guesses in seconds: past this many wrong ones a code is void. */
+const MAX_WRONG = 5;
 
 interface SentCode {
   code: string;
   sentAt: number;
+  wrong: number;
 }
+
+export type CodeCheck = 'ok' | 'wrong' | 'too_many';
 
 /** SMS codes: random, one use, five minutes; a number gets at most one code a minute. */
 export class SmsBox {
@@ -22,16 +27,21 @@ export class SmsBox {
     const previous = this.codes.get(mobile);
     if (previous && Date.now() - previous.sentAt < RESEND_MS) return 'too_soon';
     const code = String(randomInt(0, 10000)).padStart(4, '0');
-    this.codes.set(mobile, { code, sentAt: Date.now() });
+    this.codes.set(mobile, { code, sentAt: Date.now(), wrong: 0 });
     return { code };
   }
 
-  /** A right code is spent by its use. */
-  verify(mobile: string, code: string): boolean {
+  /** A right code is spent by its use; a code tried wrongly too often is void, the right code included. */
+  verify(mobile: string, code: string): CodeCheck {
     const sent = this.codes.get(mobile);
-    if (!sent || Date.now() - sent.sentAt > CODE_TTL_MS || sent.code !== code) return false;
+    if (!sent || Date.now() - sent.sentAt > CODE_TTL_MS) return 'wrong';
+    if (sent.wrong >= MAX_WRONG) return 'too_many';
+    if (sent.code !== code) {
+      sent.wrong++;
+      return sent.wrong >= MAX_WRONG ? 'too_many' : 'wrong';
+    }
     this.codes.delete(mobile);
-    return true;
+    return 'ok';
   }
 
   last(mobile: string): string | null {
