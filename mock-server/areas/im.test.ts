@@ -61,19 +61,48 @@ async function until(check: () => boolean): Promise<void> {
 
 describe('messaging sign-in', () => {
   it('checks the signature and the app id', async () => {
-    expect((await login('17')).code).toBe(200);
-    expect((await login('17', imSign('18'))).code).toBe(403);
-    expect((await login('17', 'forged.sign')).code).toBe(403);
-    expect((await login('17', imSign('17'), '1')).code).toBe(400);
+    expect((await login('1017')).code).toBe(200);
+    expect((await login('1017', imSign('1018'))).code).toBe(403);
+    expect((await login('1017', 'forged.sign')).code).toBe(403);
+    expect((await login('1017', imSign('1017'), '1')).code).toBe(400);
     await control('/im/refuse-login', { count: 1 });
-    expect((await login('17')).code).toBe(403);
-    expect((await login('17')).code).toBe(200);
+    expect((await login('1017')).code).toBe(403);
+    expect((await login('1017')).code).toBe(200);
+  });
+
+  it("names the sender by the account's own record, whatever the client calls itself", async () => {
+    const me = await post('/im/user/login', {
+      nickname: '官方客服',
+      avatar: 'https://evil.example/a.png',
+      appid: '100001',
+      uid: '1017',
+      sign: imSign('1017'),
+    });
+    const receiver = open({ token: await tokenOf('1042') });
+    await receiver.opened;
+    await post('/im/message/send/simple', { type: '0', body: '你好', uid: '1042' }, me.data as string);
+    await until(() => receiver.frames.length === 1);
+    const record = (await (
+      await fetch(`${server.url}/app/user/about/other`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'id=1017',
+      })
+    ).json()) as { data: { nickname: string; avatar: string } };
+    expect(receiver.frames[0].data).toMatchObject({
+      fromNickname: record.data.nickname,
+      fromAvatar: record.data.avatar,
+    });
+    expect(record.data.nickname).not.toBe('官方客服');
+    receiver.ws.close();
+    // A signature for an id no account has signs nobody in.
+    expect((await login('99999')).code).toBe(404);
   });
 
   it('lets a signature expire', () => {
-    const sign = imSign('17', 0);
-    expect(verifyImSign('17', sign, 1000)).toBe(true);
-    expect(verifyImSign('17', sign, Date.now())).toBe(false);
+    const sign = imSign('1017', 0);
+    expect(verifyImSign('1017', sign, 1000)).toBe(true);
+    expect(verifyImSign('1017', sign, Date.now())).toBe(false);
   });
 });
 
@@ -82,8 +111,8 @@ describe('the socket', () => {
     ['the token header', (t: string) => open({ token: t })],
     ['the token as protocol', (t: string) => open({}, t)],
   ])('accepts %s and delivers what waited while offline, in order', async (_case, connect) => {
-    const token = await tokenOf('17');
-    await control('/im/push', { from: '42', to: '17', count: 3 });
+    const token = await tokenOf('1017');
+    await control('/im/push', { from: '1042', to: '1017', count: 3 });
     const socket = connect(token);
     await socket.opened;
     await until(() => socket.frames.length === 3);
@@ -93,7 +122,7 @@ describe('the socket', () => {
 
   it('refuses an unknown token and answers ping', async () => {
     await expect(open({ token: 'nope' }).opened).rejects.toThrow('401');
-    const socket = open({ token: await tokenOf('17') });
+    const socket = open({ token: await tokenOf('1017') });
     await socket.opened;
     socket.ws.send('ping');
     await until(() => socket.frames.length === 1);
@@ -102,9 +131,9 @@ describe('the socket', () => {
   });
 
   it('tells the old socket with a 401 frame when the user signs in elsewhere, then closes it', async () => {
-    const socket = open({ token: await tokenOf('17') });
+    const socket = open({ token: await tokenOf('1017') });
     await socket.opened;
-    await tokenOf('17');
+    await tokenOf('1017');
     await until(() => socket.ws.readyState === WebSocket.CLOSED);
     expect(socket.frames.map((f) => f.code)).toEqual([401]);
   });
@@ -113,9 +142,9 @@ describe('the socket', () => {
     ['a text frame of invalid UTF-8', Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), 1007],
     ['a frame over the size limit', 'x'.repeat(200 * 1024), 1009],
   ])('closes the socket that sends %s and goes on serving the others', async (_case, frame, code) => {
-    const other = open({ token: await tokenOf('42') });
+    const other = open({ token: await tokenOf('1042') });
     await other.opened;
-    const bad = open({ token: await tokenOf('17') });
+    const bad = open({ token: await tokenOf('1017') });
     await bad.opened;
     const closed = new Promise<number>((resolve) => bad.ws.on('close', (c) => resolve(c)));
     bad.ws.send(frame, { binary: false });
@@ -123,12 +152,12 @@ describe('the socket', () => {
     other.ws.send('ping');
     await until(() => other.frames.length === 1);
     expect(other.frames[0]).toMatchObject({ code: 204 });
-    expect((await login('18')).code).toBe(200);
+    expect((await login('1018')).code).toBe(200);
     other.ws.close();
   });
 
   it('holds the next handshake unanswered on request, answers the one after, and ends the held one on reset', async () => {
-    const token = await tokenOf('17');
+    const token = await tokenOf('1017');
     await control('/im/hold-handshake', { count: 1 });
     const heldOne = open({ token });
     const outcome = heldOne.opened.then(
@@ -154,30 +183,30 @@ describe('the socket', () => {
 
 describe('sending', () => {
   it('delivers an accepted message to the receiver and answers its id', async () => {
-    const receiver = open({ token: await tokenOf('42') });
+    const receiver = open({ token: await tokenOf('1042') });
     await receiver.opened;
     const reply = await post(
       '/im/message/send/simple',
-      { type: '0', body: '你好', uid: '42' },
-      await tokenOf('17'),
+      { type: '0', body: '你好', uid: '1042' },
+      await tokenOf('1017'),
     );
     expect(reply.code).toBe(200);
     await until(() => receiver.frames.length === 1);
     expect(receiver.frames[0]).toMatchObject({
       code: 200,
-      data: { id: reply.data, body: '你好', fromUid: '17' },
+      data: { id: reply.data, body: '你好', fromUid: '1017' },
     });
     receiver.ws.close();
   });
 
   it('takes the receiver from the body, never from a field in the address', async () => {
-    const receiver = open({ token: await tokenOf('42') });
+    const receiver = open({ token: await tokenOf('1042') });
     await receiver.opened;
-    const token = await tokenOf('17');
+    const token = await tokenOf('1017');
     const response = await fetch(`${server.url}/im/message/send/simple?uid=1003&body=x`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-      body: new URLSearchParams({ type: '0', body: '给42', uid: '42' }).toString(),
+      body: new URLSearchParams({ type: '0', body: '给42', uid: '1042' }).toString(),
     });
     expect(((await response.json()) as { code: number }).code).toBe(200);
     await until(() => receiver.frames.length === 1);
@@ -190,20 +219,21 @@ describe('sending', () => {
   });
 
   it.each([
-    ['no token', { type: '0', body: 'x', uid: '42' }, false, 401],
-    ['a message to oneself', { type: '0', body: 'x', uid: '17' }, true, 400],
-    ['an unknown kind', { type: '9', body: 'x', uid: '42' }, true, 400],
-    ['an empty body', { type: '0', body: '', uid: '42' }, true, 400],
+    ['no token', { type: '0', body: 'x', uid: '1042' }, false, 401],
+    ['a message to oneself', { type: '0', body: 'x', uid: '1017' }, true, 400],
+    ['an unknown kind', { type: '9', body: 'x', uid: '1042' }, true, 400],
+    ['an empty body', { type: '0', body: '', uid: '1042' }, true, 400],
     ['a receiver that is not a uid', { type: '0', body: 'x', uid: '4a' }, true, 400],
-    ['a body over 1000 characters as shown', { type: '0', body: '👨‍👩‍👧'.repeat(1001), uid: '42' }, true, 400],
+    ['a body over 1000 characters as shown', { type: '0', body: '👨‍👩‍👧'.repeat(1001), uid: '1042' }, true, 400],
+    ['a receiver no user has', { type: '0', body: 'x', uid: '99999' }, true, 404],
   ])('refuses %s', async (_case, fields, withToken, code) => {
-    const token = withToken ? await tokenOf('17') : undefined;
+    const token = withToken ? await tokenOf('1017') : undefined;
     expect((await post('/im/message/send/simple', fields, token)).code).toBe(code);
   });
 
   it('takes a body of 1000 characters as shown, however many code units they take', async () => {
-    const token = await tokenOf('17');
-    const fields = { type: '0', body: '👨‍👩‍👧'.repeat(1000), uid: '42' };
+    const token = await tokenOf('1017');
+    const fields = { type: '0', body: '👨‍👩‍👧'.repeat(1000), uid: '1042' };
     expect((await post('/im/message/send/simple', fields, token)).code).toBe(200);
   });
 
@@ -228,7 +258,7 @@ describe('sending', () => {
 
   it('never gives a new message the id of an earlier one across restarts, unless its ids are restarted', async () => {
     const sendOne = async () =>
-      (await post('/im/message/send/simple', { type: '0', body: 'x', uid: '42' }, await tokenOf('17')))
+      (await post('/im/message/send/simple', { type: '0', body: 'x', uid: '1042' }, await tokenOf('1017')))
         .data as number;
     const first = await sendOne();
     await control('/im/restart', {});
@@ -238,9 +268,9 @@ describe('sending', () => {
     expect(afterRestart).toBeGreaterThan(first);
     expect(afterReset).toBeGreaterThan(afterRestart);
     // The restarted server forgot its tokens: clients sign in again.
-    const stale = await tokenOf('17');
+    const stale = await tokenOf('1017');
     await control('/im/restart', {});
-    expect((await post('/im/message/send/simple', { type: '0', body: 'x', uid: '42' }, stale)).code).toBe(
+    expect((await post('/im/message/send/simple', { type: '0', body: 'x', uid: '1042' }, stale)).code).toBe(
       401,
     );
     // The test control that makes a server lose its counter still does.
@@ -248,10 +278,29 @@ describe('sending', () => {
     expect(await sendOne()).toBe(1001);
   });
 
+  it('keeps a bounded queue for an offline user, the newest messages last', async () => {
+    const token = await tokenOf('1017');
+    const ids: number[] = [];
+    for (let i = 0; i < 2100; i++)
+      ids.push(
+        (await post('/im/message/send/simple', { type: '0', body: `m${i}`, uid: '1042' }, token))
+          .data as number,
+      );
+    const state = (await (await fetch(`${server.url}/__test__/im/state?uid=1042`)).json()) as {
+      queued: number;
+    };
+    expect(state.queued).toBe(2000);
+    const receiver = open({ token: await tokenOf('1042') });
+    await until(() => receiver.frames.length === 2000);
+    expect(receiver.frames.at(-1)?.data).toMatchObject({ id: ids.at(-1), body: 'm2099' });
+    expect(receiver.frames[0].data).toMatchObject({ body: 'm100' });
+    receiver.ws.close();
+  });
+
   it('refuses a blocked sender with 403 and fails the next sends on request', async () => {
-    const token = await tokenOf('17');
-    await control('/im/block', { uid: '42', peer: '17' });
-    expect((await post('/im/message/send/simple', { type: '0', body: 'x', uid: '42' }, token)).code).toBe(
+    const token = await tokenOf('1017');
+    await control('/im/block', { uid: '1042', peer: '1017' });
+    expect((await post('/im/message/send/simple', { type: '0', body: 'x', uid: '1042' }, token)).code).toBe(
       403,
     );
     await control('/im/send-fault', { count: 1, status: 503 });
@@ -261,7 +310,7 @@ describe('sending', () => {
     });
     expect(failed.status).toBe(503);
     await control('/im/send-fault', { count: 1, kind: 'delay', ms: 50 });
-    expect((await post('/im/message/send/simple', { type: '0', body: 'x', uid: '43' }, token)).code).toBe(
+    expect((await post('/im/message/send/simple', { type: '0', body: 'x', uid: '1043' }, token)).code).toBe(
       200,
     );
   });

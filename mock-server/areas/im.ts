@@ -5,6 +5,7 @@ import { field } from '../core/body';
 import type { MockContext } from '../core/context';
 import { standIn } from '../core/app_api';
 import { imSign, verifyImSign } from '../core/im_sign';
+import { media } from '../core/views';
 import { ImHub } from './im_hub';
 import { shownLength } from '../core/text_length';
 
@@ -29,6 +30,10 @@ export function register(ctx: MockContext): void {
   const held = new Set<Duplex>();
   let heldTotal = 0;
   const { store } = standIn(ctx);
+  const userOf = (uid: string) => {
+    const user = store.user(Number(uid));
+    return user && !user.loggedOff ? user : undefined;
+  };
   /** A block made through the app API ("user/blacklist/join") holds either way. */
   const blacklisted = (from: string, to: string) =>
     store.blacklist.some(
@@ -71,8 +76,16 @@ export function register(ctx: MockContext): void {
       return reply(res, 403, null, '签名无效');
     }
     if (!verifyImSign(uid, sign)) return reply(res, 403, null, '签名无效');
+    const user = userOf(uid);
+    if (!user) return reply(res, 404, null, '用户不存在');
     const token = randomBytes(16).toString('hex');
-    hub.signIn(uid, { nickname: field(req, 'nickname') ?? '', avatar: field(req, 'avatar') ?? '' }, token);
+    // Who a message is from is the account's own record, never what the client calls itself.
+    const origin = `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`;
+    hub.signIn(
+      uid,
+      { nickname: user.nickname, avatar: media({ store, userId: user.id, origin }, user.avatar) },
+      token,
+    );
     reply(res, 200, token, 'ok');
   });
 
@@ -93,6 +106,7 @@ export function register(ctx: MockContext): void {
     )
       return reply(res, 400, null, '参数错误');
     if (to === from) return reply(res, 400, null, '不能给自己发送消息');
+    if (!userOf(to)) return reply(res, 404, null, '用户不存在');
     if (blocks.has(`${to}>${from}`) || blacklisted(from, to)) return reply(res, 403, null, '消息被屏蔽');
     reply(res, 200, hub.post(from, to, type, body).id, 'ok');
   };

@@ -3,6 +3,10 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 const MAX_FRAME_BYTES = 64 * 1024;
+/** Frames kept for an offline user; past this the oldest go, so a flood cannot fill the memory. */
+export const MAX_QUEUED = 2000;
+/** Messages kept for repeating (at-least-once delivery); the oldest are forgotten first. */
+const MAX_KEPT = 20_000;
 
 /**
  * Where message ids go on from: the clock in microseconds, so a restarted server never names a new
@@ -113,7 +117,9 @@ export class ImHub {
       fromNickname: sender?.nickname ?? user?.nickname ?? `用户${from}`,
       fromAvatar: sender?.avatar ?? user?.avatar ?? '',
     };
+    this.messages.delete(data.id);
     this.messages.set(data.id, { to, data });
+    if (this.messages.size > MAX_KEPT) this.messages.delete(this.messages.keys().next().value as number);
     this.deliver(to, data);
     return data;
   }
@@ -134,8 +140,14 @@ export class ImHub {
   private deliver(to: string, data: ImMessageData): void {
     const frame = JSON.stringify({ code: 200, data, msg: 'ok' });
     const socket = this.sockets.get(to);
-    if (socket && socket.readyState === socket.OPEN) socket.send(frame);
-    else this.queues.set(to, [...(this.queues.get(to) ?? []), frame]);
+    if (socket && socket.readyState === socket.OPEN) {
+      socket.send(frame);
+      return;
+    }
+    let queue = this.queues.get(to);
+    if (!queue) this.queues.set(to, (queue = []));
+    queue.push(frame);
+    if (queue.length > MAX_QUEUED) queue.splice(0, queue.length - MAX_QUEUED);
   }
 
   /** Closes a user's socket from the server side; what was sent before it still arrives. */
