@@ -8,6 +8,7 @@ import { bodyAndLog } from './core/body';
 import { builtFiles } from './core/built_files';
 import type { MockContext, MockOptions } from './core/context';
 import { faultModes } from './core/faults';
+import { compressedJson } from './core/json_compress';
 import { RequestLog } from './core/request_log';
 
 export interface MockServer {
@@ -29,11 +30,25 @@ export async function createMockServer(
   app.disable('x-powered-by');
   app.set('etag', false);
   const server = createServer(app);
+  // Node answers a malformed request on its own, with a bare status; say what was wrong, as the rest does.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) return socket.destroy();
+    const [status, reason, message] =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', '请求头过大']
+        : [400, 'Bad Request', '请求格式错误'];
+    const body = JSON.stringify({ code: status, data: null, message });
+    socket.end(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  });
   const log = new RequestLog();
   const resets: (() => void)[] = [];
   const test = express.Router();
 
   app.use(bodyAndLog(log));
+  app.use('/app', compressedJson);
 
   const ctx: MockContext = {
     app,
@@ -86,7 +101,7 @@ export async function createMockServer(
   }
 
   app.use((req, res) => {
-    res.status(404).json({ code: 404, data: null, message: `no such path: ${req.path}` });
+    res.status(404).json({ code: 404, data: null, message: `接口不存在: ${req.path}` });
   });
 
   await new Promise<void>((resolve) => server.listen(port, host, resolve));

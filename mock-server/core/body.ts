@@ -28,24 +28,49 @@ export function field(req: Request, key: string): string | undefined {
   return req.form[key]?.[0];
 }
 
-const MAX_BODY = 256 * 1024 * 1024;
+/** Object uploads are as large as the media the app sends; every other body is a small form. */
+const MAX_VIDEO_BODY = 256 * 1024 * 1024;
+const MAX_IMAGE_BODY = 32 * 1024 * 1024;
+const MAX_FORM_BODY = 1024 * 1024;
 const TEXTUAL = /text|form|json/;
+
+export function bodyLimit(method: string, path: string): number {
+  if (method === 'PUT' || method === 'POST') {
+    if (path.startsWith('/video/')) return MAX_VIDEO_BODY;
+    if (path.startsWith('/image/')) return MAX_IMAGE_BODY;
+  }
+  return MAX_FORM_BODY;
+}
+
+const tooLarge = (res: Response) =>
+  res.status(413).set('Connection', 'close').json({ code: 413, data: null, message: '请求内容过大' });
 
 /** Reads the whole body, keeps it raw, logs the request and parses query and form fields. */
 export function bodyAndLog(log: RequestLog) {
   return (req: Request, res: Response, next: NextFunction): void => {
+    const limit = bodyLimit(req.method, req.path);
+    // A body announced too large is refused before any of it is read.
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      tooLarge(res);
+      req.resume();
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
     req.on('data', (chunk: Buffer) => {
+      if (refused) return;
       size += chunk.length;
-      if (size > MAX_BODY) {
-        res.status(413).end();
-        req.destroy();
+      if (size > limit) {
+        refused = true;
+        chunks.length = 0;
+        tooLarge(res);
         return;
       }
       chunks.push(chunk);
     });
     req.on('end', () => {
+      if (refused) return;
       const type = req.headers['content-type'] ?? '';
       req.rawBuffer = Buffer.concat(chunks);
       req.rawBody = req.rawBuffer.toString('utf8');
@@ -58,7 +83,7 @@ export function bodyAndLog(log: RequestLog) {
         try {
           req.body = JSON.parse(req.rawBody);
         } catch {
-          res.status(400).json({ code: 400, data: null, message: 'bad JSON' });
+          res.status(400).json({ code: 400, data: null, message: '请求内容不是有效的JSON' });
           return;
         }
       }

@@ -992,10 +992,10 @@ describe('endpoint catalogue against the stand-in', () => {
       () => 'data',
       (error: unknown) => error,
     );
-    // The stand-in answers the path: data or a refusal in the envelope, never "no such path".
+    // The stand-in answers the path: data or a refusal in the envelope, never "接口不存在".
     if (outcome !== 'data') {
       expect(outcome).toBeInstanceOf(WorkException);
-      expect((outcome as WorkException).message).not.toMatch(/no such path/);
+      expect((outcome as WorkException).message).not.toMatch(/接口不存在/);
     }
     const sent = appRequests(server);
     expect(sent).toHaveLength(1);
