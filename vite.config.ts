@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { contentPolicy } from './scripts/content_policy';
 
 /**
  * Start-up reads the city list and the saved city (through the storage plugin's web code) before
@@ -73,6 +74,29 @@ function startupPreloads(): Plugin {
 }
 
 /**
+ * The built page carries its Content-Security-Policy, made from the build's server settings; the
+ * stand-in sends the same policy as a header. Development serving is left without it: its
+ * hot-reload preamble is an inline script.
+ */
+function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentPolicy(loadEnv(config.mode, config.envDir ?? process.cwd(), 'VITE_'));
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/**
  * The app's code (`app_start.tsx` and what it imports, less what the start-up entry already holds)
  * goes in one chunk, so the first screen is a few files rather than one per shared module.
  */
@@ -138,7 +162,13 @@ function eagerCompile(chunkNames: readonly string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), startupPreloads(), firstScreenChunk(), eagerCompile(['index', 'app_start'])],
+  plugins: [
+    react(),
+    securityPolicy(),
+    startupPreloads(),
+    firstScreenChunk(),
+    eagerCompile(['index', 'app_start']),
+  ],
   base: './',
   build: {
     outDir: 'dist',

@@ -107,6 +107,45 @@ describe('the served build', () => {
     writeFileSync(path.join(dir, 'index.html'), page);
   });
 
+  it('revalidates the compressed page: an unchanged one is answered 304, without its bytes', async () => {
+    const first = await get('/', { 'accept-encoding': 'br' });
+    const etag = first.headers.etag as string;
+    expect(etag).toBeTruthy();
+    const again = await get('/', { 'accept-encoding': 'br', 'if-none-match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const since = await get('/', {
+      'accept-encoding': 'gzip',
+      'if-modified-since': first.headers['last-modified'] as string,
+    });
+    expect(since.status).toBe(304);
+    // Another coding is another representation.
+    expect((await get('/', { 'accept-encoding': 'gzip', 'if-none-match': etag })).status).toBe(200);
+  });
+
+  it("sends the page with the policy its head declares, kept out of other sites' frames", async () => {
+    const plain = await get('/', {});
+    expect(plain.headers['content-security-policy']).toMatch(/script-src 'self'[^;]*;/);
+    expect(plain.headers['content-security-policy']).not.toMatch(
+      /unsafe-inline[^;]*; style|script-src[^;]*unsafe-inline/,
+    );
+    const policy = "default-src 'self'; script-src 'self'; img-src 'self' https://cdn.example";
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      page.replace(
+        '<head>',
+        `<head><meta http-equiv="Content-Security-Policy" content="${policy.replace(/'/g, '&#39;')}">`,
+      ),
+    );
+    const later = new Date(Date.now() + 9000);
+    utimesSync(path.join(dir, 'index.html'), later, later);
+    for (const accept of ['', 'br'])
+      expect((await get('/', { 'accept-encoding': accept })).headers['content-security-policy']).toBe(
+        `${policy}; frame-ancestors 'none'`,
+      );
+    writeFileSync(path.join(dir, 'index.html'), page);
+  });
+
   it('leaves paths outside the build and the app API as they were', async () => {
     const outside = await get('/assets/..%2F..%2Fetc%2Fpasswd', { 'accept-encoding': 'gzip' });
     expect(outside.status).toBe(404);

@@ -1,9 +1,10 @@
 import express, { type RequestHandler, type Response } from 'express';
-import { statSync, type Stats } from 'node:fs';
+import { readFileSync, statSync, type Stats } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip as gzipCompress } from 'node:zlib';
+import { contentPolicy } from '../../scripts/content_policy';
 
 /** Vite names everything under "assets/" by its content, so a name never comes back with other bytes. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -76,6 +77,25 @@ function compressed(file: string, stats: Stats, encoding: Encoding): Promise<Buf
   return body;
 }
 
+const policies = new Map<string, { mtimeMs: number; policy: string }>();
+const HTML_QUOTES: Record<string, string> = { '&#39;': "'", '&quot;': '"', '&amp;': '&' };
+
+/**
+ * The Content-Security-Policy a built page is sent with: the one its own head declares (made from
+ * the build's settings), and the default build's when it declares none. As a header it also keeps
+ * the page out of other sites' frames, which a policy in the page cannot say.
+ */
+export function pagePolicy(file: string, stats: Stats): string {
+  const known = policies.get(file);
+  if (known && known.mtimeMs === stats.mtimeMs) return known.policy;
+  const declared = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
+    readFileSync(file, 'utf8'),
+  );
+  const policy = `${declared ? declared[1].replace(/&#39;|&quot;|&amp;/g, (q) => HTML_QUOTES[q]) : contentPolicy({})}; frame-ancestors 'none'`;
+  policies.set(file, { mtimeMs: stats.mtimeMs, policy });
+  return policy;
+}
+
 function fileOf(dir: string, urlPath: string): string | null {
   let decoded: string;
   try {
@@ -111,15 +131,29 @@ export function builtFiles(dir: string): RequestHandler[] {
     const stats = statOf(file);
     if (!stats) return next();
     res.setHeader('Vary', 'Accept-Encoding');
+    if (file.endsWith('.html')) res.setHeader('Content-Security-Policy', pagePolicy(file, stats));
     const encoding = chooseEncoding(req.headers['accept-encoding']);
     // Unencoded replies go through the plain static handler below (ranges, conditional requests).
     if (!encoding) return next();
+    const etag = `W/"${encoding}-${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+    res.setHeader('ETag', etag);
+    res.setHeader('Cache-Control', cacheControl(path.relative(root, file).split(path.sep).join('/')));
+    res.setHeader('Last-Modified', stats.mtime.toUTCString());
+    // The page is revalidated on every start: an unchanged one is answered without its bytes.
+    const since = Date.parse(req.headers['if-modified-since'] ?? '');
+    const match = req.headers['if-none-match'];
+    if (
+      match !== undefined
+        ? match.split(',').some((tag) => tag.trim() === etag)
+        : !Number.isNaN(since) && Math.floor(stats.mtimeMs / 1000) <= Math.floor(since / 1000)
+    ) {
+      res.status(304).end();
+      return;
+    }
     compressed(file, stats, encoding).then((body) => {
       res.type(path.extname(file));
       res.setHeader('Content-Encoding', encoding);
       res.setHeader('Content-Length', body.length);
-      res.setHeader('Cache-Control', cacheControl(path.relative(root, file).split(path.sep).join('/')));
-      res.setHeader('Last-Modified', stats.mtime.toUTCString());
       if (req.method === 'HEAD') res.end();
       else res.end(body);
     }, next);
@@ -128,8 +162,9 @@ export function builtFiles(dir: string): RequestHandler[] {
   const plain = express.static(root, {
     index: 'index.html',
     cacheControl: false,
-    setHeaders: (res: Response, file: string) => {
+    setHeaders: (res: Response, file: string, stats: Stats) => {
       res.setHeader('Cache-Control', cacheControl(path.relative(root, file).split(path.sep).join('/')));
+      if (file.endsWith('.html')) res.setHeader('Content-Security-Policy', pagePolicy(file, stats));
     },
   });
 
