@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { MockContext } from '../core/context';
 import { readInstruction, sendPicture } from '../core/oss_reply';
-import { samplePicture } from '../core/sample_pictures';
+import { parseSampleName } from '../core/sample_pictures';
 
 const samples = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
 
@@ -14,9 +14,8 @@ const samples = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..',
  */
 export function register(ctx: MockContext): void {
   ctx.app.get('/image/sample/:name', (req, res, next) => {
-    const picture = samplePicture(req.params.name);
-    if (!picture) return next();
-    sendPicture(res, picture, readInstruction(req, res));
+    if (!parseSampleName(req.params.name)) return next();
+    void sendPicture(res, { kind: 'sample', name: req.params.name }, readInstruction(req, res));
   });
   ctx.app.use('/video/sample', express.static(path.join(samples, 'video', 'sample'), { fallthrough: true }));
 }

@@ -2,7 +2,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import type { Request, Response } from 'express';
 import { standIn } from '../core/app_api';
 import type { MockContext } from '../core/context';
-import { ossError, readInstruction, sendPicture, storeHeaders, uploadedPicture } from '../core/oss_reply';
+import { ossError, readInstruction, sendPicture, storeHeaders } from '../core/oss_reply';
 import type { StsIssuer } from '../core/sts';
 
 /** The bucket the app is configured with; signatures cover it. */
@@ -300,9 +300,12 @@ export function register(ctx: MockContext): void {
     const instruction = readInstruction(req, res);
     if (instruction.kind === 'refused') return;
     if (instruction.kind === 'process' && object.contentType === 'image/jpeg') {
-      const picture = uploadedPicture(object.body);
-      if (!picture) return ossError(res, 400, 'BadRequest', 'The picture cannot be decoded');
-      return sendPicture(res, picture, instruction);
+      void sendPicture(
+        res,
+        { kind: 'upload', key: object.key, md5: object.md5, bytes: object.body },
+        instruction,
+      );
+      return;
     }
     storeHeaders(res)
       .status(200)

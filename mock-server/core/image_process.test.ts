@@ -72,6 +72,22 @@ describe('sample photos of the stand-in', () => {
   };
   const photo = '/image/sample/scene_02_750x500.jpg';
 
+  it('answers a plain call within 1 s while 8 large pictures are drawn', async () => {
+    const large = Array.from({ length: 8 }, (_, i) =>
+      read(`/image/sample/scene_${String(i + 10).padStart(2, '0')}_2048x2048.jpg`),
+    );
+    // Let the requests for the pictures reach the stand-in first.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = Date.now();
+    const plain = await fetch(`${server.url}/app/sys/banner/list`, { method: 'POST' });
+    expect(plain.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(1000);
+    for (const { reply, body } of await Promise.all(large)) {
+      expect(reply.status).toBe(200);
+      expect(sizeOf(body)).toBe('2048x2048');
+    }
+  }, 120_000);
+
   it('serves a photo at the full size its name carries, whatever size query it has', async () => {
     const { reply, body } = await read(`${photo}?width=750&height=500`);
     expect(reply.headers.get('content-type')).toBe('image/jpeg');
@@ -109,10 +125,14 @@ describe('sample photos of the stand-in', () => {
     expect(body.toString()).toContain('<Code>InvalidArgument</Code>');
   });
 
-  it.each(['scene_24_750x500.jpg', 'scene_02_750x500.svg', 'scene_02_5x5.jpg', 'scene_02_9000x500.jpg'])(
-    'knows no sample %s',
-    async (name) => {
-      expect((await read(`/image/sample/${name}`)).reply.status).toBe(404);
-    },
-  );
+  it.each([
+    'scene_24_750x500.jpg',
+    'scene_02_750x500.svg',
+    'scene_02_5x5.jpg',
+    'scene_02_9000x500.jpg',
+    // Past the largest side drawn: one such drawing held the stand-in for seconds.
+    'scene_02_4096x4096.jpg',
+  ])('knows no sample %s', async (name) => {
+    expect((await read(`/image/sample/${name}`)).reply.status).toBe(404);
+  });
 });

@@ -174,6 +174,10 @@ export class Recent<T> {
     return value;
   }
 
+  clear(): void {
+    this.entries.clear();
+  }
+
   set(key: string, value: T): T {
     this.entries.delete(key);
     this.entries.set(key, value);

@@ -1,14 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Request, Response } from 'express';
-import {
-  decodeJpeg,
-  parseImageProcess,
-  processPicture,
-  Recent,
-  type ImageProcess,
-  type Raster,
-  type StoredPicture,
-} from './image_process';
+import { parseImageProcess, type ImageProcess } from './image_process';
+import { picturePool } from './picture_pool';
 
 const XML_ESCAPES: Record<string, string> = {
   '<': '&lt;',
@@ -60,41 +53,33 @@ export function readInstruction(req: Request, res: Response): Instruction {
   return { kind: 'process', text, process: parsed.process };
 }
 
-/** Copies already made, by picture and instruction; making one takes the stand-in a while. */
-const copies = new WeakMap<StoredPicture, Recent<Buffer>>();
-
-/** Sends a JPEG picture as stored, or the copy the instruction asks for. */
-export function sendPicture(res: Response, picture: StoredPicture, instruction: Instruction): void {
+/**
+ * Sends a stored JPEG or sample picture as it is, or the copy the instruction asks for, made off
+ * the request path; `refused` when it cannot be decoded or drawn.
+ */
+export async function sendPicture(
+  res: Response,
+  source: { kind: 'sample'; name: string } | { kind: 'upload'; key: string; md5: string; bytes: Buffer },
+  instruction: Instruction,
+): Promise<void> {
   if (instruction.kind === 'refused') return;
-  let body: Buffer;
-  if (instruction.kind === 'none') body = picture.bytes();
-  else {
-    let made = copies.get(picture);
-    if (!made) {
-      made = new Recent<Buffer>(32);
-      copies.set(picture, made);
-    }
-    body =
-      made.get(instruction.text) ?? made.set(instruction.text, processPicture(picture, instruction.process));
-  }
+  const processText = instruction.kind === 'process' ? instruction.text : null;
+  const body =
+    source.kind === 'sample'
+      ? await picturePool.picture(`sample:${source.name}:${processText ?? ''}`, {
+          kind: 'sample',
+          name: source.name,
+          process: processText,
+        })
+      : processText === null
+        ? source.bytes
+        : await picturePool.picture(`upload:${source.key}:${source.md5}:${processText}`, {
+            kind: 'upload',
+            key: `${source.key}:${source.md5}`,
+            bytes: source.bytes,
+            process: processText,
+          });
+  if (res.headersSent || res.destroyed) return;
+  if (!body) return ossError(res, 400, 'BadRequest', 'The picture cannot be decoded');
   storeHeaders(res).status(200).type('image/jpeg').set('Cache-Control', 'max-age=3600').send(body);
-}
-
-/** Quality assumed for an uploaded JPEG, which does not say what it was encoded at. */
-const UPLOAD_QUALITY = 90;
-const decoded = new WeakMap<Buffer, StoredPicture>();
-
-/** An uploaded JPEG as a picture the store can make copies of; null when its bytes are no JPEG. */
-export function uploadedPicture(body: Buffer): StoredPicture | null {
-  const known = decoded.get(body);
-  if (known) return known;
-  let raster: Raster;
-  try {
-    raster = decodeJpeg(body);
-  } catch {
-    return null;
-  }
-  const picture = { raster, quality: UPLOAD_QUALITY, bytes: () => body };
-  decoded.set(body, picture);
-  return picture;
 }

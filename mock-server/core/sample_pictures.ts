@@ -1,4 +1,4 @@
-import { encodeJpeg, Recent, type Raster, type StoredPicture } from './image_process';
+import type { Raster } from './image_process';
 
 /**
  * The stand-in's sample photos, drawn when first asked for: a landscape (sky, sun, hills) or a
@@ -10,7 +10,8 @@ export const AVATARS = 16;
 /** Quality the samples are stored at, as a phone camera's upload would be. */
 export const SAMPLE_QUALITY = 85;
 const MIN_SIDE = 16;
-const MAX_SIDE = 4096;
+// A 2048-pixel side is well past any screen's need and keeps one drawing to 16 MB of pixels.
+const MAX_SIDE = 2048;
 
 const palettes = [
   ['#8fd3fe', '#4a9d5b', '#2f6b3a', '#ffd75e'],
@@ -179,18 +180,4 @@ export function drawSample(sample: SampleName): Raster {
     }
   }
   return { width, height, data: new Uint8Array(data.buffer) };
-}
-
-/** Encoded samples by name, drawn once; the fixtures name a few dozen. */
-const drawn = new Recent<StoredPicture>(64);
-
-export function samplePicture(name: string): StoredPicture | null {
-  const cached = drawn.get(name);
-  if (cached) return cached;
-  const sample = parseSampleName(name);
-  if (!sample) return null;
-  const raster = drawSample(sample);
-  let body: Buffer | undefined;
-  const bytes = () => (body ??= encodeJpeg(raster, SAMPLE_QUALITY));
-  return drawn.set(name, { raster, quality: SAMPLE_QUALITY, bytes });
 }
