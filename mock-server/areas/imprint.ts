@@ -146,22 +146,40 @@ export function register(ctx: MockContext): void {
   api.post('imprint/set/details', { user: true }, (call) => {
     const row = own(call, requiredInt(call.req, 'id'));
     const album = pointAlbum(call);
+    // Each field as long as the app's own field lets it be; a longer one did not come from the app.
+    const limits = {
+      title: 30,
+      details: 1000,
+      recordAddress: 30,
+      address: 100,
+      escortPrice: 8,
+      escortIntro: 500,
+    };
+    const names = {
+      title: '标题',
+      details: '介绍',
+      recordAddress: '地点名称',
+      address: '地址',
+      escortPrice: '价格',
+      escortIntro: '伴游介绍',
+    };
+    const changes: Partial<Record<keyof typeof limits, string>> = {};
+    for (const key of Object.keys(limits) as (keyof typeof limits)[]) {
+      const value = text(call.req, key);
+      if (value === undefined || value === '') continue;
+      if (shownLength(value) > limits[key]) throw new BadInput(`${names[key]}不能超过${limits[key]}个字`);
+      changes[key] = value;
+    }
+    const price = changes.escortPrice;
+    if (price !== undefined && (!/^\d{1,5}(\.\d{1,2})?$/.test(price) || Number(price) <= 0))
+      throw new BadInput('请输入正确的价格');
+    const status = int(call.req, 'status');
+    if (status !== null && status !== 1 && status !== 2) throw new BadInput('参数status错误');
     if (album.length > 0) {
       row.album = album;
       row.coverPic = text(call.req, 'coverPic') || row.album[0] || row.coverPic;
     }
-    for (const key of [
-      'title',
-      'details',
-      'recordAddress',
-      'address',
-      'escortPrice',
-      'escortIntro',
-    ] as const) {
-      const value = text(call.req, key);
-      if (value !== undefined && value !== '') row[key] = value;
-    }
-    const status = int(call.req, 'status');
+    Object.assign(row, changes);
     if (status !== null) row.status = Math.max(row.status, status);
     row.updateTime = nowText();
     return null;

@@ -73,4 +73,32 @@ describe('a check-in point of the user', () => {
     expect(data.album).toEqual([photo(2), photo(1)]);
     expect(data.address).toBe('人民南路');
   });
+
+  it.each([
+    ['a 100,000-character title', { title: 'a'.repeat(100_000) }, '标题不能超过30个字'],
+    ['a 31-character title', { title: '长'.repeat(31) }, '标题不能超过30个字'],
+    ['a 100,000-character address', { address: 'a'.repeat(100_000) }, '地址不能超过100个字'],
+    ['a negative price', { escortPrice: '-100' }, '请输入正确的价格'],
+    ['a price of zero', { escortPrice: '0' }, '请输入正确的价格'],
+    ['a price that is text', { escortPrice: '免费' }, '请输入正确的价格'],
+    ['a status no imprint has', { status: '7' }, '参数status错误'],
+  ])('refuses to set %s, keeping what was stored', async (_name, fields, message) => {
+    const owner = await tokenOf('13800000001');
+    const id = (await post('imprint/add', POINT, owner)).data as number;
+    const reply = await post('imprint/set/details', { id: String(id), ...fields }, owner);
+    expect(reply).toMatchObject({ code: 400, message });
+    const stored = await fetch(`${server.url}/app/imprint/details/edit?id=${id}`, {
+      headers: { authorization: owner },
+    });
+    expect(((await stored.json()) as { data: { address: string } }).data.address).toBe('人民南路');
+    expect(
+      (
+        await post(
+          'imprint/set/details',
+          { id: String(id), escortPrice: '199.5', title: '长'.repeat(30) },
+          owner,
+        )
+      ).code,
+    ).toBe(200);
+  });
 });
