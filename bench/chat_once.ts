@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { createMockServer } from '../mock-server/app';
 import { chatFigure } from './figure_chat';
-import { launch, printTable } from './harness';
+import { launch, measure, printTable } from './harness';
 
 const built = spawnSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
 if (built.status !== 0) throw new Error('build failed');
@@ -11,7 +11,7 @@ const server = await createMockServer({ test: true, staticDir: 'dist' });
 const browser = await launch();
 let holds = false;
 try {
-  holds = printTable([await chatFigure(browser, `${server.url}/`)]);
+  holds = printTable(await measure('chat DOM', () => chatFigure(browser, `${server.url}/`)));
 } finally {
   await browser.close();
   await server.close();

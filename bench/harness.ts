@@ -55,10 +55,11 @@ const firstSeen = new WeakMap<Page, Promise<unknown>>();
  * tens of milliseconds (at the slowed CPU) in the middle of what is being timed.
  */
 export async function watchFirst(page: Page, selector: string): Promise<void> {
-  firstSeen.set(
-    page,
-    page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_SEEN, timeout: 60_000 }),
-  );
+  const seen = page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_SEEN, timeout: 60_000 });
+  // A run that fails before it reads the time closes the page, which rejects this wait: unheard,
+  // that rejection would end the whole bench. `firstAppeared` still hears it.
+  seen.catch(() => undefined);
+  firstSeen.set(page, seen);
   await page.addInitScript(
     ([sel, said]: string[]) => {
       new MutationObserver((_m, observer) => {
@@ -89,22 +90,48 @@ export interface Figure {
   budget: number;
   /** The figure holds when it is at most the budget. */
   detail: string;
+  /** Why the figure could not be measured; its value and budget mean nothing then. */
+  failed?: string;
 }
 
+/**
+ * Runs one measurement: a failure (a page closed under load, a wait that ran out) becomes one
+ * failed row named `what`, with its reason, so the other figures are still measured and printed.
+ */
+export async function measure(
+  what: string,
+  run: () => Figure | Figure[] | Promise<Figure | Figure[]>,
+): Promise<Figure[]> {
+  try {
+    const figures = await run();
+    return Array.isArray(figures) ? figures : [figures];
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    return [{ name: what, value: Number.NaN, unit: '', budget: Number.NaN, detail: '', failed: reason }];
+  }
+}
+
+const holds = (f: Figure): boolean => f.failed === undefined && f.value <= f.budget;
+
+/** Prints the table; true when every figure was measured and holds its budget. */
 export function printTable(figures: readonly Figure[]): boolean {
-  const rows = figures.map((f) => [
-    f.name,
-    `${f.value.toFixed(2)} ${f.unit}`.trim(),
-    `≤ ${f.budget}`,
-    f.value <= f.budget ? 'holds' : 'BROKEN',
-    f.detail,
-  ]);
+  const rows = figures.map((f) =>
+    f.failed === undefined
+      ? [
+          f.name,
+          `${f.value.toFixed(2)} ${f.unit}`.trim(),
+          `≤ ${f.budget}`,
+          holds(f) ? 'holds' : 'BROKEN',
+          f.detail,
+        ]
+      : [f.name, '-', '-', 'FAILED', f.failed],
+  );
   const head = ['figure', 'value', 'budget', 'result', 'measured'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
   process.stdout.write(`${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}\n`);
   for (const row of rows) process.stdout.write(`${line(row)}\n`);
-  return figures.every((f) => f.value <= f.budget);
+  return figures.every(holds);
 }
 
 /** Two frames and a quiet moment, so a list has built what its position asks for. */

@@ -6,7 +6,7 @@ import { imageFigure } from './figure_images';
 import { GRID_IMPRINTS, gridFigure, LIST_POINTS, listFigures } from './figure_list';
 import { leakFigure } from './figure_leaks';
 import { startupFigures } from './figures_startup';
-import { launch, printTable, type Figure } from './harness';
+import { launch, measure, printTable, type Figure } from './harness';
 
 /** Selector of the home tab's first recommended point row. */
 const HOME_FIRST_ROW = process.env.BENCH_FIRST_ROW ?? '[data-testid^="home.point."]';
@@ -33,23 +33,34 @@ const longGrid = await createMockServer({
 });
 // Test mode for its controls: the chat figure signs a user in and has the peer send the messages.
 const chat = await createMockServer({ test: true, staticDir: 'dist' });
+// A stray failure of one figure (a page's waiter rejected as its page closes) must not end the
+// run: that figure fails on its own await, and the others are still measured.
+process.on('unhandledRejection', (reason) => {
+  process.stderr.write(`bench: a failure outside any figure's own wait: ${String(reason)}\n`);
+});
 const browser = await launch();
 const figures: Figure[] = [];
 try {
   figures.push(
-    ...(await startupFigures(
-      browser,
-      { url: `${app.url}/`, firstRow: HOME_FIRST_ROW, distDir: 'dist' },
-      { url: `${baseline.url}/`, firstRow: '[data-testid^="baseline.point."]', distDir: 'dist-baseline' },
+    ...(await measure('start-up, bytes, layout shift, largest paint', () =>
+      startupFigures(
+        browser,
+        { url: `${app.url}/`, firstRow: HOME_FIRST_ROW, distDir: 'dist' },
+        { url: `${baseline.url}/`, firstRow: '[data-testid^="baseline.point."]', distDir: 'dist-baseline' },
+      ),
     )),
+    ...(await measure('heap after the detail pages', () =>
+      leakFigure(browser, `${app.url}/`, HOME_FIRST_ROW),
+    )),
+    ...(await measure('image bytes of the first screen', () =>
+      imageFigure(browser, `${app.url}/`, HOME_FIRST_ROW),
+    )),
+    ...(await measure('list DOM, tasks while scrolling', () => listFigures(browser, `${longList.url}/`))),
+    ...(await measure('grid DOM', () => gridFigure(browser, `${longGrid.url}/`))),
+    ...(await measure('chat DOM', () => chatFigure(browser, `${chat.url}/`))),
+    ...(await measure('messaging store', () => imDbFigure())),
+    ...(await measure('messaging store as it grows', () => imDbGrowthFigure())),
   );
-  figures.push(await leakFigure(browser, `${app.url}/`, HOME_FIRST_ROW));
-  figures.push(await imageFigure(browser, `${app.url}/`, HOME_FIRST_ROW));
-  figures.push(...(await listFigures(browser, `${longList.url}/`)));
-  figures.push(await gridFigure(browser, `${longGrid.url}/`));
-  figures.push(await chatFigure(browser, `${chat.url}/`));
-  figures.push(imDbFigure());
-  figures.push(imDbGrowthFigure());
 } finally {
   await browser.close();
   await app.close();

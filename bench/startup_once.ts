@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { createMockServer } from '../mock-server/app';
 import { startupFigures } from './figures_startup';
-import { launch, printTable } from './harness';
+import { launch, measure, printTable } from './harness';
 
 for (const args of [[], ['--config', 'bench/baseline/vite.config.ts']]) {
   const built = spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
@@ -16,10 +16,12 @@ const browser = await launch();
 let holds = false;
 try {
   holds = printTable(
-    await startupFigures(
-      browser,
-      { url: `${app.url}/`, firstRow: '[data-testid^="home.point."]', distDir: 'dist' },
-      { url: `${baseline.url}/`, firstRow: '[data-testid^="baseline.point."]', distDir: 'dist-baseline' },
+    await measure('start-up, bytes, layout shift, largest paint', () =>
+      startupFigures(
+        browser,
+        { url: `${app.url}/`, firstRow: '[data-testid^="home.point."]', distDir: 'dist' },
+        { url: `${baseline.url}/`, firstRow: '[data-testid^="baseline.point."]', distDir: 'dist-baseline' },
+      ),
     ),
   );
 } finally {
