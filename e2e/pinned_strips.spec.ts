@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startSignedIn } from './pages/session';
+import { contrastWithWhite, screenLuminance } from './screen_pixels';
 import { centre, swipe, tap } from './touch';
 
 // On each build with its phone's safe areas (the status bar, the notch).
@@ -39,6 +40,31 @@ async function expectWholeBelowStatusBar(page: Page, header: Locator, strip: Loc
   for (const title of await strip.getByRole('button').all())
     expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(inset - 0.5);
 }
+
+test("a user home page's white chat and more icons stay readable over a white background picture", async ({
+  app,
+  mock,
+}) => {
+  const white =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420"><rect width="750" height="420" fill="#fff"/></svg>';
+  await app.route('**/image/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: white }));
+  await startSignedIn(app, mock, '13800000001');
+  await app.evaluate((id) => void window.__tovra!.toNamed('/personal/home', { userId: id }), OTHER);
+  const page = app.locator('[data-testid="user-home.page"]').last();
+  await expect(page.getByTestId('user-home.bg')).toHaveAttribute('data-state', 'loaded');
+  for (const id of ['user-home.chat', 'user-home.more']) {
+    const icon = (await page.getByTestId(id).boundingBox())!;
+    // Inside the icon's box, left of its drawing: what the white lines stand out from.
+    const behind = await screenLuminance(app, {
+      x: icon.x + 2,
+      y: icon.y + icon.height / 2 - 2,
+      width: 4,
+      height: 4,
+    });
+    expect(contrastWithWhite(behind)).toBeGreaterThanOrEqual(2);
+  }
+  await app.screenshot({ path: test.info().outputPath('user-home-white-picture.png') });
+});
 
 test.describe('pinned tab strips', () => {
   test('the point page: 热门印记 pins whole, below the status bar', async ({ app }) => {
