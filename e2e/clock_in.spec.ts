@@ -4,6 +4,7 @@ import { LoginScreen } from './pages/login_screen';
 import { useLibrary } from './pages/imprint_edit_screen';
 import { RootScreen } from './pages/root_screen';
 import { signIn } from './pages/home_screen';
+import { centre } from './touch';
 
 const CHENGDU = { latitude: 30.5723, longitude: 104.0665 };
 /** Still 成都 for the city service, but out in the country, where the place search finds nothing. */
@@ -104,6 +105,30 @@ test('the done dialog closes itself after 5 s, and a tap in it keeps it', async 
   await app.getByTestId('imprint_select.close').tap();
   await expect(app.getByTestId('imprint_select')).toHaveCount(0);
   expect(await stack(app)).toEqual(['/']);
+});
+
+test('a quick second tap on 完成打卡 lands on the opening done dialog and leaves it open', async ({
+  app,
+  mock,
+}) => {
+  await app.clock.install();
+  await signIn(app, mock);
+  await new RootScreen(app).clockIn.tap();
+  const done = app.getByTestId('clock_in.done');
+  const at = await centre(done);
+  // Time stands still from here, so the second tap comes soon however slow the machine is; the
+  // page's frames stand still too, so the taps are the touchscreen's own, not the frame-paced finger.
+  await app.clock.pauseAt(Date.now() + 60_000);
+  await app.touchscreen.tap(at.x, at.y);
+  await expect(app.getByTestId('clock_done.card')).toBeVisible();
+  await app.touchscreen.tap(at.x, at.y);
+  await expect(app.getByTestId('clock_done.card')).toBeVisible();
+  // A dialog told to close leaves once its time runs: still there, the tap was ignored.
+  await app.clock.runFor(1000);
+  await app.clock.resume();
+  await expect(app.getByTestId('clock_done.card')).toBeVisible();
+  await app.touchscreen.tap(at.x, at.y);
+  await expect(app.getByTestId('clock_done')).toHaveCount(0);
 });
 
 test('position refused: the toast, the waiting panel, and no search or check-in', async ({

@@ -28,15 +28,28 @@ async function openPoint(app: Page, type: string, args?: unknown) {
   await expect(point(app).getByTestId('clock_in_point.form')).toBeVisible();
 }
 
+/** A typed place name on the point form, then 下一步. */
+async function nameAndNext(app: Page, name: string) {
+  await app.getByTestId('clock_in_point.name').tap();
+  await app.getByTestId('clock_in_point.search.field').fill(name);
+  await app.getByTestId('clock_in_point.search.use').tap();
+  await app.getByTestId('clock_in_point.next').tap();
+}
+
 /** The add tile, "拍照" (row 0) or "相册" (row 1), then the file the chooser is handed. */
-async function addPhoto(app: Page, row: 0 | 1, name: string) {
-  const count = await app.locator('[data-testid^="clock_in_select.photo."]').count();
+async function choosePhoto(app: Page, row: 0 | 1, name: string) {
   await app.getByTestId('clock_in_select.add').tap();
   const chooser = app.waitForEvent('filechooser');
   await app.getByTestId(`image_util.source.row.${row}`).tap();
   await (
     await chooser
   ).setFiles({ name, mimeType: 'image/jpeg', buffer: readFileSync(`e2e/fixtures/media/${name}`) });
+}
+
+/** A photo added through the add tile: its tile shows and the sheet and overlay have gone. */
+async function addPhoto(app: Page, row: 0 | 1, name: string) {
+  const count = await app.locator('[data-testid^="clock_in_select.photo."]').count();
+  await choosePhoto(app, row, name);
   await expect(app.getByTestId(`clock_in_select.photo.${count}`)).toBeVisible();
   await expect(app.getByTestId('loading.overlay')).toHaveCount(0);
   // The source sheet has slid away: the next add opens a sheet of its own, not a second one beside it.
@@ -280,10 +293,7 @@ test('the photo step asks before leaving with photos: a refused save keeps them 
   mock,
 }) => {
   await openPoint(app, '0');
-  await app.getByTestId('clock_in_point.name').tap();
-  await app.getByTestId('clock_in_point.search.field').fill('老院子');
-  await app.getByTestId('clock_in_point.search.use').tap();
-  await app.getByTestId('clock_in_point.next').tap();
+  await nameAndNext(app, '老院子');
   await expect(app.getByTestId('clock_in_select')).toBeVisible();
   const id = Number(((await topArgs(app)) as { id: string }).id);
 
@@ -342,10 +352,7 @@ test('position refused: the toast and the waiting panel, and nothing sent', asyn
 test('signed out, 下一步 asks for the sign-in and the point waits for another tap', async ({ app, mock }) => {
   await expect(app.locator('[data-route="/"]')).toBeVisible();
   await openPoint(app, '0');
-  await app.getByTestId('clock_in_point.name').tap();
-  await app.getByTestId('clock_in_point.search.field').fill('西湖边');
-  await app.getByTestId('clock_in_point.search.use').tap();
-  await app.getByTestId('clock_in_point.next').tap();
+  await nameAndNext(app, '西湖边');
   await new LoginScreen(app, mock).signIn('13800000001');
   // Back on the form as it was; nothing went out on the way.
   await expect(app.getByTestId('clock_in_point.name.text')).toHaveText('西湖边');
@@ -353,4 +360,26 @@ test('signed out, 下一步 asks for the sign-in and the point waits for another
   await app.getByTestId('clock_in_point.next').tap();
   await expect(app.getByTestId('clock_in_select')).toBeVisible();
   expect(await sent(mock, 'imprint/add')).toHaveLength(1);
+});
+
+test('the photo step says so when a photo fails to upload, and the next one goes up', async ({
+  signedIn: app,
+  mock,
+}) => {
+  await openPoint(app, '0');
+  await nameAndNext(app, '宽窄巷子口');
+  await expect(app.getByTestId('clock_in_select')).toBeVisible();
+
+  await mock.control('POST', '/fault', {
+    path: '/image/imprint_point/*',
+    method: 'PUT',
+    mode: 'http500',
+    count: 1,
+  });
+  await choosePhoto(app, 1, 'photo_square.jpg');
+  await expect(app.getByTestId('toast').last()).toHaveText('上传失败，请检查手机当前环境是否正常');
+  await expect(app.getByTestId('loading.overlay')).toHaveCount(0);
+  await expect(app.locator('[data-testid^="clock_in_select.photo."]')).toHaveCount(0);
+  await addPhoto(app, 1, 'photo_square.jpg');
+  await expect(app.getByTestId('clock_in_select.next')).toHaveAttribute('aria-disabled', 'false');
 });

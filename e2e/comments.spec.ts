@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import type { LoggedRequest } from './fixtures';
 import { CommentScreen, longPress } from './pages/comment_screen';
 import { expect, test } from './signed_in';
@@ -265,6 +266,60 @@ test.describe('comments as text, journals, and deleting in a thread', () => {
     await expect(content.locator('img')).toHaveCount(1);
     await expect(content.locator('img')).toHaveAttribute('alt', '[微笑]');
     await expect(content.locator('b')).toHaveCount(0);
+  });
+
+  test("a right-to-left override in one user's nickname reverses nothing after it", async ({
+    signedIn: page,
+    mock,
+  }) => {
+    const as = async (mobile: string) =>
+      ((await mock.control('POST', `/login?mobile=${mobile}`)) as { access_token: string }).access_token;
+    const post = async (token: string, path: string, form: Record<string, string>) => {
+      const reply = await fetch(`${mock.url}/app/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
+        body: new URLSearchParams(form),
+      });
+      return ((await reply.json()) as { data: unknown }).data;
+    };
+    const turned = await as('13800000010');
+    await post(turned, 'user/set/info', { avatar: '', nickname: '\u202e反转者', intro: '', bgImage: '' });
+    const comment = String(
+      await post(turned, 'imprint/comment/reply', { imprintId: '5003', content: '去过' }),
+    );
+    const turnedId = ((await mock.control('POST', '/login?mobile=13800000010')) as { userId: number }).userId;
+    const answer = await post(await as('13800000011'), 'imprint/comment/reply', {
+      imprintId: '5003',
+      content: 'abc123',
+      toId: comment,
+      toUserId: String(turnedId),
+    });
+
+    const c = new CommentScreen(page);
+    await c.open('2', 5003);
+    const line = c.reply(Number(answer)).getByTestId(`comment.reply.${String(answer)}.content`);
+    await expect(line).toContainText('abc123');
+    // Left to right on screen as written: each character starts right of the one before.
+    const lefts = (within: Locator, text: string) =>
+      within.evaluate((element, wanted) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        let node = walker.nextNode();
+        while (node && !node.textContent!.includes(wanted)) node = walker.nextNode();
+        const start = node!.textContent!.indexOf(wanted);
+        return [...wanted].map((_, i) => {
+          const range = document.createRange();
+          range.setStart(node!, start + i);
+          range.setEnd(node!, start + i + 1);
+          return range.getBoundingClientRect().left;
+        });
+      }, text);
+    const ascending = (values: number[]) => values.every((x, i) => i === 0 || x > values[i - 1]);
+    expect(ascending(await lefts(line, 'abc123')), 'the answer after the nickname').toBe(true);
+    const head = c.card(Number(comment));
+    await expect(head.getByTestId(`comment.${comment}.nickname`)).toContainText('反转者');
+    const time = (await head.getByTestId(`comment.${comment}.nickname`).locator('xpath=..').textContent())!;
+    const year = time.match(/\d{4}-\d{2}/)![0];
+    expect(ascending(await lefts(head, year)), 'the time after the nickname').toBe(true);
   });
 
   test("a journal's comments like and reply through the journal calls", async ({ signedIn: page, mock }) => {

@@ -128,6 +128,24 @@ test.describe('booking an escort', () => {
     await expect(app.getByTestId('escort.pay.slot.0')).toContainText('已被预约');
   });
 
+  test("the meeting-time wheel opens on the slot's first hour", async ({ signedIn: app }) => {
+    await openSheet(app);
+    await chooseDay(app, FREE_DAY);
+    await chooseSlot(app, 1);
+    const range = (await app.getByTestId('escort.pay.reserve.text').textContent())!;
+    const first = /(\d{2}):\d{2}-/.exec(range)![1];
+    expect(first).not.toBe('00');
+    await app.getByTestId('escort.pay.join').tap();
+    const hour = app.getByTestId('escort.pay.picker.hour');
+    await expect(hour).toHaveAttribute('data-value', String(Number(first)));
+    // The hour shown in the wheel's middle band is the slot's.
+    const band = (await app.getByTestId('escort.pay.picker').locator('[class*="band"]').boundingBox())!;
+    const entry = (await hour.getByTestId(`escort.pay.picker.hour.${Number(first)}`).boundingBox())!;
+    expect(Math.abs(entry.y + entry.height / 2 - (band.y + band.height / 2))).toBeLessThan(2);
+    await app.getByTestId('escort.pay.picker.confirm').tap();
+    await expect(app.getByTestId('escort.pay.join.text')).toHaveText(`${first}:00`);
+  });
+
   test('WeChat Pay pays the same way; the wheel turns under a finger', async ({ signedIn: app, mock }) => {
     await openSheet(app);
     await chooseDay(app, FREE_DAY);

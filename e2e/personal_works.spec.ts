@@ -178,6 +178,50 @@ test.describe('我的作品', () => {
     await expect(works.getByTestId('works.travels')).toBeVisible();
   });
 
+  test('drafts counts that keep failing are told once, however often the banners ask', async ({
+    app,
+    mock,
+  }) => {
+    await fault(mock, { path: 'imprint/count/drafts', mode: 'http500' });
+    await fault(mock, { path: 'travel/notes/count/drafts', mode: 'http500' });
+    // The first cards, which make the banner ask again, wait until the first failure has been told.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await app.route('**/app/imprint/page/list/mine*', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await startSignedIn(app, mock, '13800000001');
+    // Every toast shown, however briefly.
+    await app.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = shown;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement)
+              for (const toast of [node, ...node.querySelectorAll('*')])
+                if (toast.getAttribute('data-testid') === 'toast') shown.push(toast.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const toasts = () => app.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    await new RootScreen(app).tab(3).tap();
+    await expect(app.getByTestId('personal.nickname')).not.toBeEmpty();
+    await app.getByTestId('personal.four.edit').tap();
+    const works = app.getByTestId('works');
+    await expect.poll(toasts).toEqual(['网络开了小差']);
+    await expect(app.getByTestId('toast')).toHaveCount(0);
+
+    release();
+    await expect(works.getByTestId('works.imprints')).toBeVisible();
+    await expect.poll(() => requests(mock, 'imprint/count/drafts')).toBeGreaterThan(1);
+    await expect(works.getByTestId('works.drafts.imprint.text')).toHaveText('这里空荡荡的呢');
+    // A toast of its own after the second failure's reply, so that one would have shown by now.
+    await works.getByTestId('works.drafts.imprint').tap();
+    await expect.poll(toasts).toContain('这里还什么都没有呢，快去创建印记吧');
+    expect(await toasts()).toEqual(['网络开了小差', '这里还什么都没有呢，快去创建印记吧']);
+  });
+
   test('a failed first page shows the server message with a retry, and the retry loads the cards', async ({
     app,
     mock,

@@ -23,6 +23,8 @@ export interface SelectAndUploadOptions {
   uploadBefore?: () => void;
   /** Runs when nothing was picked, and after "取消" of the sheet. */
   cancel?: () => void;
+  /** Runs when the picked photo could not be uploaded, so the screen can say so. */
+  failed?: () => void;
   /** Runs once when the choice has ended in any way. */
   finallyExec?: () => void;
 }
@@ -186,6 +188,7 @@ export class ImageUtil {
   static getSourceAndUpload(options: {
     dir: string;
     onUrl: (url: string) => void;
+    failed?: () => void;
     finallyExec?: () => void;
   }): void {
     void ImageUtil.selectAndUpload(options);
@@ -210,6 +213,7 @@ export class ImageUtil {
     } catch (error) {
       // The caller's final step is what the user sees of a failed upload.
       Log.warn('image', `${source} upload to ${options.dir} failed`, error);
+      options.failed?.();
     } finally {
       options.finallyExec?.();
       overlay.close();

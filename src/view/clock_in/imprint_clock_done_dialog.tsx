@@ -8,15 +8,25 @@ import { showImprintSelect } from './imprint_select';
 /** The dialog goes by itself after this long when the user does nothing. */
 export const DONE_DIALOG_MS = 5000;
 
+/**
+ * Taps on the dim layer this soon after the dialog opened are the second tap of a quick double tap
+ * on 完成打卡, which the dialog came up under: they do not close it before it was seen.
+ */
+export const OPENING_MS = 400;
+
 /** Tells the user the check-in is recorded and offers to write its imprint. */
 export function ImprintClockDoneDialog(props: { id: number; handle: RouteHandle }): ReactNode {
   const { id, handle } = props;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const opening = useRef(true);
   useEffect(() => {
     // Closing by its own handle does nothing once the dialog was closed another way.
     timer.current = setTimeout(() => handle.close(), DONE_DIALOG_MS);
+    opening.current = true;
+    const opened = setTimeout(() => (opening.current = false), OPENING_MS);
     return () => {
       if (timer.current !== null) clearTimeout(timer.current);
+      clearTimeout(opened);
     };
   }, [handle]);
   // Any tap in the dialog means the user is reading it: it no longer closes by itself.
@@ -28,7 +38,9 @@ export function ImprintClockDoneDialog(props: { id: number; handle: RouteHandle 
     <div
       className={styles.layer}
       onClickCapture={held}
-      onClick={() => handle.close()}
+      onClick={() => {
+        if (!opening.current) handle.close();
+      }}
       data-testid="clock_done"
     >
       <div className={styles.card} onClick={(event) => event.stopPropagation()} data-testid="clock_done.card">

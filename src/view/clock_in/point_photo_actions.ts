@@ -2,14 +2,23 @@ import { DialogUtil, type DialogSelectItem } from '../../utils/dialog_util';
 import { ImageUtil } from '../../utils/image_util';
 import { LoadingControl } from '../../utils/loading_control';
 import { Toasts } from '../../utils/toasts';
+import { UPLOAD_FAILED } from '../../page/imprint/edit/rules';
 
 export const KEEP_ONE = '至少保留一张哦~';
 
-/** One photo from the camera or the album, uploaded under the overlay; only a stored photo reaches `onUrl`. */
+/**
+ * One photo from the camera or the album, uploaded under the overlay; only a stored photo reaches
+ * `onUrl`, and a failed upload says so as the imprint editor does.
+ */
 export function uploadPointPhoto(onUrl: (url: string) => void): void {
   const overlay = new LoadingControl();
   overlay.show();
-  ImageUtil.getSourceAndUpload({ dir: 'imprint_point', onUrl, finallyExec: overlay.close });
+  ImageUtil.getSourceAndUpload({
+    dir: 'imprint_point',
+    onUrl,
+    failed: () => Toasts.show(UPLOAD_FAILED, { sec: 1 }),
+    finallyExec: overlay.close,
+  });
 }
 
 /** A tap on a photo of a point's photos: the last one stays; others may become the cover or go. */

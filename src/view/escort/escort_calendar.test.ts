@@ -6,6 +6,7 @@ import {
   cellTappable,
   cellType,
   checkJoinTimeNot,
+  wheelStart,
   convertTime,
   DayInfo,
   jsonToTime,
@@ -125,6 +126,16 @@ describe('month layout', () => {
     expect([day.year, day.month, day.day, day.toTag()]).toEqual([2024, 3, 7, '2024-03-07']);
     expect(DayInfo.time(new Date(2027, 0, 9, 23)).toTag()).toBe('2027-01-09');
   });
+});
+
+it.each([
+  ['14:00-17:00', 14],
+  ['09:30-12:00', 9],
+  ['', 0],
+  ['24:00-25:00', 0],
+  ['上午', 0],
+])('the meeting-time wheel for the slot %j starts at %i:00', (range, hour) => {
+  expect(wheelStart(range)).toEqual({ hour, minute: 0 });
 });
 
 describe('meeting time within the slot', () => {

@@ -140,6 +140,13 @@ export function convertTime(time: string): number {
   return Number.parseInt(time.replace(':', ''), 10);
 }
 
+/** Where the meeting-time wheel starts: the chosen slot's first hour ("14:00-17:00" → 14:00). */
+export function wheelStart(range: string): { hour: number; minute: number } {
+  const match = /^(\d{1,2}):(\d{2})/.exec(range.trim());
+  const hour = match ? Number(match[1]) : NaN;
+  return hour >= 0 && hour < 24 ? { hour, minute: 0 } : { hour: 0, minute: 0 };
+}
+
 /**
  * Whether the meeting time of `joinTime` ("2024-03-08 09:30") lies outside the slot range
  * ("09:00-12:00"); both bounds belong to the slot.

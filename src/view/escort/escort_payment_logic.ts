@@ -6,7 +6,7 @@ import { ParamsUtil } from '../../utils/params_util';
 import { ALIPAY, type PayPlatform } from '../../utils/pay_body';
 import { PayUtil } from '../../utils/pay_util';
 import { Toasts } from '../../utils/toasts';
-import { checkJoinTimeNot, DayInfo, jsonToTime, type TimeSlot } from './escort_calendar';
+import { checkJoinTimeNot, DayInfo, jsonToTime, wheelStart, type TimeSlot } from './escort_calendar';
 
 /** The reply of "order/createAndTrade". */
 export interface CreatedOrder {
@@ -26,8 +26,8 @@ function readCreated(raw: unknown): CreatedOrder {
 export interface EscortPaymentServices {
   /** The slot dialog: the tapped slot, or null when dismissed. */
   pickSlot(slots: readonly TimeSlot[]): Promise<TimeSlot | null>;
-  /** The hour-and-minute wheel: "HH:MM", or null when cancelled. */
-  pickTime(): Promise<string | null>;
+  /** The hour-and-minute wheel, starting at `start`: "HH:MM", or null when cancelled. */
+  pickTime(start: { hour: number; minute: number }): Promise<string | null>;
   /** The paid step: the sheet closes and the order page opens (no page for an unreadable id). */
   paid(orderId: string): void;
 }
@@ -124,7 +124,7 @@ export class EscortPaymentLogic {
       return;
     }
     const tag = this.chosenTag;
-    const time = await this.services.pickTime();
+    const time = await this.services.pickTime(wheelStart(this.slotRange));
     if (time === null || tag !== this.chosenTag) return;
     this.setJoin(time);
   }

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Nav, type RouteHandle } from '../../route/navigator';
 import { px } from '../../utils/screen';
 import { stringTime, type TimeSlot } from './escort_calendar';
@@ -63,6 +63,11 @@ function Wheel(props: {
   const row = px.h(ROW);
   const scroller = useRef<HTMLDivElement>(null);
   const toEntry = (value: number) => scroller.current?.scrollTo({ top: value * row });
+  // The wheel opens on the value it was given, not on its first entry.
+  const initial = useRef(props.value);
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = initial.current * row;
+  }, [row]);
   return (
     <div
       ref={scroller}
@@ -93,9 +98,15 @@ function Wheel(props: {
   );
 }
 
-function DateSelectPicker({ handle }: { handle: RouteHandle }): ReactNode {
-  const [hour, setHour] = useState(0);
-  const [minute, setMinute] = useState(0);
+function DateSelectPicker({
+  handle,
+  start,
+}: {
+  handle: RouteHandle;
+  start: { hour: number; minute: number };
+}): ReactNode {
+  const [hour, setHour] = useState(start.hour);
+  const [minute, setMinute] = useState(start.minute);
   return (
     <div
       className={styles.pickerLayer}
@@ -132,12 +143,12 @@ function DateSelectPicker({ handle }: { handle: RouteHandle }): ReactNode {
   );
 }
 
-/** The meeting-time wheel: "HH:MM", or null when cancelled or dismissed. */
-export async function showDateSelectPicker(): Promise<string | null> {
+/** The meeting-time wheel, opening on `start`: "HH:MM", or null when cancelled or dismissed. */
+export async function showDateSelectPicker(start: { hour: number; minute: number }): Promise<string | null> {
   const handle = Nav.open({
     kind: 'sheet',
     barrierColor: 'rgba(0, 0, 0, 0.4)',
-    render: (own) => <DateSelectPicker handle={own} />,
+    render: (own) => <DateSelectPicker handle={own} start={start} />,
   });
   const result = await handle.result;
   return typeof result === 'string' ? result : null;

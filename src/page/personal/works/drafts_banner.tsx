@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { asset } from '../../../assets';
 import { AppRouteEx } from '../../../route/app';
-import { Api } from '../../../utils/api';
+import { WorkException } from '../../../global/work_exception';
+import { Api, NETWORK_TOAST } from '../../../utils/api';
 import { Log } from '../../../utils/log';
 import { Toasts } from '../../../utils/toasts';
-import { DRAFTS_EMPTY_TOAST, draftsBannerText } from './rules';
+import { DRAFTS_EMPTY_TOAST, draftsBannerText, type FailureOnce } from './rules';
 import styles from './drafts_banner.module.css';
 
 export interface DraftsBannerProps {
@@ -14,21 +15,36 @@ export interface DraftsBannerProps {
   isImprint: boolean;
   /** Every new value asks the count again; the previous answer shows meanwhile. */
   build: number;
+  /** Shared by the page's banners, so a failing count is told once, not at every ask. */
+  failure: FailureOnce;
   testId: string;
 }
 
+type CountReply = { answer: unknown } | { failed: string };
+
 /** The drafts count of one tab, leading to the drafts box of that kind. */
 export function DraftsBanner(props: DraftsBannerProps): ReactNode {
-  const { request, build, isImprint, testId } = props;
+  const { request, build, isImprint, failure, testId } = props;
   const [answer, setAnswer] = useState<unknown>(null);
   useEffect(() => {
     // A reply for an earlier build never overwrites a later one.
     let current = true;
     let answered = false;
-    new Api(request)
-      .ok((data) => {
-        answered = true;
-        if (current) setAnswer(data);
+    // The banner tells its own failure (once for the page), so the runner shows none.
+    new Api<CountReply>(async () => {
+      try {
+        return { answer: await request() };
+      } catch (error) {
+        Log.warn('works', 'drafts count failed', error);
+        return { failed: error instanceof WorkException ? error.message : NETWORK_TOAST };
+      }
+    })
+      .ok((reply) => {
+        if ('answer' in reply) {
+          answered = true;
+          failure.answered();
+          if (current) setAnswer(reply.answer);
+        } else if (current) failure.failed(reply.failed);
       })
       .exec()
       .then(() => {
@@ -41,7 +57,7 @@ export function DraftsBanner(props: DraftsBannerProps): ReactNode {
     return () => {
       current = false;
     };
-  }, [request, build]);
+  }, [request, build, failure]);
 
   const shown = draftsBannerText(props.word, answer);
   const tap = () => {

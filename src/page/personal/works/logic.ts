@@ -7,11 +7,14 @@ import { writeBack } from '../../../view/imprint/imprint_item';
 import { PageFailure } from '../../../view/imprint/page_failure';
 import { mapList } from '../../home/rules';
 import { pageGone } from '../../../utils/api/page_load';
+import { Toasts } from '../../../utils/toasts';
+import { FailureOnce } from './rules';
 import { PersonalWorksState } from './state';
 
 /** My works: the published imprints; the journals tab and the drafts banners load on their own. */
 export class PersonalWorksLogic implements Controller {
   readonly imprintFailure = new PageFailure();
+  readonly draftsFailure = new FailureOnce((text) => Toasts.show(text));
 
   constructor(
     readonly state: PersonalWorksState,

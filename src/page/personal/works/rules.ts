@@ -26,6 +26,26 @@ export function draftsBannerText(word: string, answer: unknown): DraftsBannerTex
   return { text: `还有${count}篇${word}等着你发布哦`, hasDrafts: true };
 }
 
+/**
+ * Tells a failure once until a request of its kind is answered again: the drafts banners ask anew
+ * whenever the list changes, and a server that stays down would otherwise be told every time.
+ */
+export class FailureOnce {
+  private told = false;
+
+  constructor(private readonly show: (text: string) => void) {}
+
+  failed(text: string): void {
+    if (this.told) return;
+    this.told = true;
+    this.show(text);
+  }
+
+  answered(): void {
+    this.told = false;
+  }
+}
+
 export interface AuditTag {
   text: string;
   color: string;

@@ -19,6 +19,7 @@ const imprintDrafts = () => UserApi.draftsCount();
 const travelDrafts = () => TravelApi.draftsCount();
 
 function buildDrafts(
+  logic: PersonalWorksLogic,
   word: string,
   request: () => Promise<unknown>,
   isImprint: boolean,
@@ -30,6 +31,7 @@ function buildDrafts(
       request={request}
       isImprint={isImprint}
       build={build}
+      failure={logic.draftsFailure}
       testId={`works.drafts.${isImprint ? 'imprint' : 'travel'}`}
     />
   );
@@ -71,7 +73,7 @@ const BuildImprint = observer(function BuildImprint({ logic }: { logic: Personal
   }
   return (
     <div className={styles.tab} data-testid="works.tab.imprint">
-      {buildDrafts('印记', imprintDrafts, true, count)}
+      {buildDrafts(logic, '印记', imprintDrafts, true, count)}
       <div className={styles.body}>{body}</div>
     </div>
   );
@@ -80,7 +82,7 @@ const BuildImprint = observer(function BuildImprint({ logic }: { logic: Personal
 const BuildTravel = observer(function BuildTravel({ logic }: { logic: PersonalWorksLogic }): ReactNode {
   return (
     <div className={styles.tab} data-testid="works.tab.travel">
-      {buildDrafts('游记', travelDrafts, false, 0)}
+      {buildDrafts(logic, '游记', travelDrafts, false, 0)}
       <div className={styles.body}>{logic.state.travelShown && <WorksTravel />}</div>
     </div>
   );
