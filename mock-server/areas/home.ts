@@ -35,8 +35,9 @@ export function register(ctx: MockContext): void {
   });
 
   api.post('city/point/nearby', {}, (call) => {
-    const lat = Number(text(call.req, 'lat'));
-    const lng = Number(text(call.req, 'lng'));
+    // An empty field is no position: Number('') would read it as the point 0,0.
+    const lat = Number(text(call.req, 'lat') || NaN);
+    const lng = Number(text(call.req, 'lng') || NaN);
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
       throw new BadInput('定位信息错误');
     }

@@ -279,21 +279,17 @@ describe('sending', () => {
   });
 
   it('keeps a bounded queue for an offline user, the newest messages last', async () => {
-    const token = await tokenOf('1017');
-    const ids: number[] = [];
-    for (let i = 0; i < 2100; i++)
-      ids.push(
-        (await post('/im/message/send/simple', { type: '0', body: `m${i}`, uid: '1042' }, token))
-          .data as number,
-      );
+    const { ids } = (await control('/im/push', { from: '1017', to: '1042', count: 2100, body: 'm' })) as {
+      ids: number[];
+    };
     const state = (await (await fetch(`${server.url}/__test__/im/state?uid=1042`)).json()) as {
       queued: number;
     };
     expect(state.queued).toBe(2000);
     const receiver = open({ token: await tokenOf('1042') });
     await until(() => receiver.frames.length === 2000);
-    expect(receiver.frames.at(-1)?.data).toMatchObject({ id: ids.at(-1), body: 'm2099' });
-    expect(receiver.frames[0].data).toMatchObject({ body: 'm100' });
+    expect(receiver.frames.at(-1)?.data).toMatchObject({ id: ids.at(-1), body: 'm2100' });
+    expect(receiver.frames[0].data).toMatchObject({ body: 'm101' });
     receiver.ws.close();
   });
 

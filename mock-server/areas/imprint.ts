@@ -6,7 +6,8 @@ import type { ImprintRow } from '../core/store';
 import { commentRecord, imprintDetails, imprintItem } from '../core/views';
 import { shownLength } from '../core/text_length';
 
-function coordinate(call: Call, key: 'lat' | 'lng'): number {
+/** A latitude or longitude as sent, within the globe; an empty field is no position. */
+export function coordinate(call: Call, key: 'lat' | 'lng'): number {
   const value = Number(text(call.req, key));
   const limit = key === 'lat' ? 90 : 180;
   if (!Number.isFinite(value) || Math.abs(value) > limit || text(call.req, key) === '')
@@ -103,6 +104,20 @@ export function pointName(call: Call): string {
   return name;
 }
 
+/** Where a check-in was made, as the map's place search named it: never longer than a place's name or address. */
+const PLACE_LIMITS = { recordAddress: 30, address: 100, district: 30 } as const;
+const PLACE_REFUSALS = {
+  recordAddress: '打卡地点名称不能超过30个字',
+  address: '地址不能超过100个字',
+  district: '区县名称不能超过30个字',
+} as const;
+
+function placeText(call: Call, key: keyof typeof PLACE_LIMITS): string | undefined {
+  const value = text(call.req, key);
+  if (value !== undefined && shownLength(value) > PLACE_LIMITS[key]) throw new BadInput(PLACE_REFUSALS[key]);
+  return value;
+}
+
 /** Imprints, check-ins and their comments. */
 export function register(ctx: MockContext): void {
   const api = appApi(ctx);
@@ -113,7 +128,7 @@ export function register(ctx: MockContext): void {
       lat: coordinate(call, 'lat'),
       lng: coordinate(call, 'lng'),
       cityId: int(call.req, 'cityId'),
-      address: text(call.req, 'address') ?? '',
+      address: placeText(call, 'address') ?? '',
       recordAddress: pointName(call),
       recordType: recordType(call),
       album,
@@ -130,10 +145,10 @@ export function register(ctx: MockContext): void {
       lat: coordinate(call, 'lat'),
       lng: coordinate(call, 'lng'),
       cityId: int(call.req, 'cityId') ?? point?.cityId ?? null,
-      address: text(call.req, 'address') || point?.site || '',
+      address: placeText(call, 'address') || point?.site || '',
       pointId,
-      recordAddress: text(call.req, 'recordAddress') || point?.name || '',
-      district: text(call.req, 'district') ?? '',
+      recordAddress: placeText(call, 'recordAddress') || point?.name || '',
+      district: placeText(call, 'district') ?? '',
     });
     if (!row.recordAddress) {
       call.store.imprints.shift();
@@ -150,8 +165,8 @@ export function register(ctx: MockContext): void {
     const limits = {
       title: 30,
       details: 1000,
-      recordAddress: 30,
-      address: 100,
+      recordAddress: PLACE_LIMITS.recordAddress,
+      address: PLACE_LIMITS.address,
       escortPrice: 8,
       escortIntro: 500,
     };

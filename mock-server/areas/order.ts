@@ -3,7 +3,7 @@ import { appApi, notFound, notYours, nowText, Refusal, viewOf, type Call } from 
 import type { MockContext } from '../core/context';
 import { BadInput, int, pageOf, requiredInt, slice, text } from '../core/params';
 import type { OrderRow } from '../core/store';
-import { ORDER_PAY_MS, orderDetails, orderItem } from '../core/views';
+import { isStoreAddress, ORDER_PAY_MS, orderDetails, orderItem } from '../core/views';
 import { paySignatures } from './pay';
 import { shownLength } from '../core/text_length';
 
@@ -140,6 +140,10 @@ export function register(ctx: MockContext): void {
     if (!content) throw new BadInput('请输入评价内容');
     // The page takes 300 characters; a longer text did not come from it.
     if (shownLength(content) > EVALUATION_MAX) throw new BadInput(`评价不能超过${EVALUATION_MAX}个字`);
+    const pic = text(call.req, 'pic') ?? '';
+    const pictures = pic.split(',').filter((p) => p !== '');
+    if (pictures.length > 9) throw new BadInput('最多上传9张图片');
+    if (pictures.some((p) => !isStoreAddress(call, p))) throw new BadInput('图片地址错误');
     call.store.evaluations.push({
       id: call.store.id(),
       orderId: order.id,
@@ -147,7 +151,7 @@ export function register(ctx: MockContext): void {
       buyerId: call.userId,
       score,
       content,
-      pic: text(call.req, 'pic') ?? '',
+      pic,
       createTime: nowText(),
     });
     return null;

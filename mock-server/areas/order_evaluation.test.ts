@@ -54,7 +54,8 @@ describe('an evaluation of an escort order', () => {
   it('is taken from the buyer of a completed order once, and the order shows as evaluated', async () => {
     const buyer = await tokenOf('13800000001');
     expect(await reviewsOf(COMPLETED)).toBe(false);
-    expect((await evaluate(buyer, form({ pic: 'https://a/1.jpg,https://a/2.jpg' }))).code).toBe(200);
+    const pics = `${server.url}/image/evaluate/1.jpg?width=1&height=1,${server.url}/image/evaluate/2.jpg`;
+    expect((await evaluate(buyer, form({ pic: pics }))).code).toBe(200);
     expect(await reviewsOf(COMPLETED)).toBe(true);
     const again = await evaluate(buyer, form({ score: '5', content: '再评一次' }));
     expect(again).toMatchObject({ message: '已评价过该订单' });
@@ -72,6 +73,19 @@ describe('an evaluation of an escort order', () => {
     ['six stars', '13800000001', form({ score: '6' }), '请选择评分'],
     ['blanks only', '13800000001', form({ content: '   ' }), '请输入评价内容'],
     ['301 characters', '13800000001', form({ content: '好'.repeat(301) }), '评价不能超过300个字'],
+    [
+      'a picture of another site',
+      '13800000001',
+      form({ pic: 'https://tracker.example/1.jpg' }),
+      '图片地址错误',
+    ],
+    ['a script address', '13800000001', form({ pic: 'javascript:alert(1)' }), '图片地址错误'],
+    [
+      'ten pictures',
+      '13800000001',
+      form({ pic: Array(10).fill('/image/evaluate/1.jpg').join(',') }),
+      '最多上传9张图片',
+    ],
   ])('is refused for %s', async (_name, mobile, body, message) => {
     const reply = await evaluate(await tokenOf(mobile), body);
     expect(reply.code).not.toBe(200);

@@ -24,6 +24,9 @@ export function register(ctx: MockContext): void {
     if (dataType !== 1 && dataType !== 2) throw new BadInput('参数dataType错误');
     if (type < 1 || type > 6) throw new BadInput('请选择举报原因');
     if (shownLength(content) > 140) throw new BadInput('举报内容太长了');
+    const dataTitle = text(call.req, 'dataTitle') ?? '';
+    // The title of what is reported, as its page shows it: no content's title or text is longer.
+    if (shownLength(dataTitle) > 1000) throw new BadInput('举报对象标题太长了');
     const exists = dataType === 1 ? call.store.journal(dataId) : call.store.imprint(dataId);
     if (!exists) throw new BadInput('举报内容不存在');
     call.store.reports.push({
@@ -32,7 +35,7 @@ export function register(ctx: MockContext): void {
       content,
       dataId,
       dataType,
-      dataTitle: text(call.req, 'dataTitle') ?? '',
+      dataTitle,
       type,
     });
     return null;

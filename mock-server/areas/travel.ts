@@ -3,8 +3,8 @@ import { addComment, commentPage, deleteComment, likeComment, replyPage, toggle 
 import type { MockContext } from '../core/context';
 import { BadInput, bool, int, list, pageOf, requiredInt, requiredText, slice, text } from '../core/params';
 import { journalPublic, type JournalPointRow, type JournalRow } from '../core/store';
-import { journalDetails, media } from '../core/views';
-import { pointName } from './imprint';
+import { isStoreAddress, journalDetails, media } from '../core/views';
+import { coordinate, pointName } from './imprint';
 import { shownLength } from '../core/text_length';
 
 function own(call: Call, id: number): JournalRow {
@@ -228,9 +228,8 @@ export function register(ctx: MockContext): void {
     const journal = own(call, requiredInt(call.req, 'travelId'));
     const recordType = requiredInt(call.req, 'recordType');
     if (recordType < 1 || recordType > 4) throw new BadInput('打卡类型错误');
-    const lat = Number(text(call.req, 'lat'));
-    const lng = Number(text(call.req, 'lng'));
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new BadInput('定位信息错误');
+    const lat = coordinate(call, 'lat');
+    const lng = coordinate(call, 'lng');
     const point: JournalPointRow = {
       id: call.store.id(),
       name: pointName(call),
@@ -268,18 +267,25 @@ export function register(ctx: MockContext): void {
     const body = text(call.req, 'body');
     // Checked whole before anything is stored, so a refused save changes nothing.
     const blocks = body ? bodyBlocks(body) : null;
+    const tips = text(call.req, 'tips');
+    if (tips !== undefined && shownLength(tips) > 30) throw new BadInput('注意事项不能超过30个字');
+    const paragraphs = blocks?.filter((b) => b.type === 0).map((b) => b.data);
+    if (paragraphs && shownLength(paragraphs.join('\n')) > 1000) throw new BadInput('内容不能超过1000个字');
+    if (blocks?.some((b) => b.type === 1 && !isStoreAddress(call, b.data)))
+      throw new BadInput('正文图片地址错误');
+    const cover = text(call.req, 'coverPic');
+    // An unchanged cover comes back as the details showed it, on the media origin.
+    if (cover && cover !== media(viewOf(call), point.cover) && !isStoreAddress(call, cover))
+      throw new BadInput('封面图地址错误');
     if (name) point.name = name;
     if (recordType !== null) point.recordType = recordType;
     point.travelHour = travelHour ?? point.travelHour;
     point.perConsume = perConsume ?? point.perConsume;
-    point.tips = text(call.req, 'tips') ?? point.tips;
-    point.cover = text(call.req, 'coverPic') || point.cover;
-    if (blocks) {
+    point.tips = tips ?? point.tips;
+    if (cover && cover !== media(viewOf(call), point.cover)) point.cover = cover;
+    if (blocks && paragraphs) {
       point.body = body;
-      point.details = blocks
-        .filter((b) => b.type === 0)
-        .map((b) => b.data)
-        .join('\n');
+      point.details = paragraphs.join('\n');
       point.album = blocks.filter((b) => b.type === 1).map((b) => b.data);
     }
     point.status = complete(point) ? 2 : 1;
@@ -307,7 +313,7 @@ export function register(ctx: MockContext): void {
     const sent = text(call.req, 'cover') || text(call.req, 'coverPic') || point.cover;
     // The details reply shows stored paths with the media origin; an unchanged cover keeps its path.
     const cover = sent === media(viewOf(call), point.cover) ? point.cover : sent;
-    if (cover !== point.cover && !/^https?:\/\/[^\s,]+$/.test(cover)) throw new BadInput('封面图地址错误');
+    if (cover !== point.cover && !isStoreAddress(call, cover)) throw new BadInput('封面图地址错误');
     Object.assign(point, { perConsume, travelHour, tips, details, cover });
     point.status = complete(point) ? 2 : 1;
     journal.updateTime = nowText();

@@ -4,7 +4,7 @@ import { storedObject } from './oss';
 import type { MockContext } from '../core/context';
 import { BadInput, pageOf, requiredBool, requiredInt, requiredText, slice, text } from '../core/params';
 import { journalPublic } from '../core/store';
-import { journalItem, media, userPublic } from '../core/views';
+import { isStoreAddress, journalItem, media, userPublic } from '../core/views';
 import { smsLine } from '../core/sms';
 import { shownLength } from '../core/text_length';
 
@@ -100,10 +100,19 @@ export function register(ctx: MockContext): void {
     if (shownLength(nickname) > 10) throw new BadInput('昵称不能超过10个字');
     const intro = text(call.req, 'intro') ?? '';
     if (shownLength(intro) > 20) throw new BadInput('个性签名不能超过20个字');
+    // The page sends the pictures it shows: stored paths come back on the media origin.
+    const picture = (key: 'avatar' | 'bgImage', refusal: string) => {
+      const sent = text(call.req, key);
+      if (sent === undefined || sent === '' || sent === media(view(call), user[key])) return user[key];
+      if (!isStoreAddress(call, sent)) throw new BadInput(refusal);
+      return sent;
+    };
+    const avatar = picture('avatar', '头像地址错误');
+    const bgImage = picture('bgImage', '背景图地址错误');
     user.nickname = nickname;
     user.intro = intro;
-    user.avatar = text(call.req, 'avatar') ?? user.avatar;
-    user.bgImage = text(call.req, 'bgImage') ?? user.bgImage;
+    user.avatar = avatar;
+    user.bgImage = bgImage;
     return null;
   });
 

@@ -21,6 +21,25 @@ export function media(v: ViewContext, url: string): string {
   return url.startsWith('/') ? `${v.origin}${url}` : url;
 }
 
+/**
+ * Whether an address names a picture or video of this store: its own path under "/image/" or
+ * "/video/", alone or on the origin it is served from. Anything else (a `javascript:` address,
+ * another site's tracker) is never stored for others to load.
+ */
+export function isStoreAddress(
+  v: Pick<ViewContext, 'origin'>,
+  address: string,
+  folder: 'image' | 'video' = 'image',
+): boolean {
+  let url: URL;
+  try {
+    url = new URL(address, v.origin);
+  } catch {
+    return false;
+  }
+  return url.origin === v.origin && url.pathname.startsWith(`/${folder}/`) && !/[\s,]/.test(address);
+}
+
 /** A count as the app shows it: "9999", "1.2万". */
 export function countText(n: number): string {
   return n >= 10000 ? `${(n / 10000).toFixed(1).replace(/\.0$/, '')}万` : String(n);
