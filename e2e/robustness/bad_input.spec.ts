@@ -698,9 +698,17 @@ const buttons: readonly TapEntry[] = [
     name: '重新加载 (chat peer)',
     signedIn: true,
     open: async (s) => {
-      await s.mock.control('POST', '/fault', { path: 'user/about/other', mode: 'error', count: 1 });
+      // Every peer reply fails until the window shows its own failure: the same view also follows
+      // a messaging sign-in that takes too long, while the peer's load may still be on its way
+      // (and a retry then sends no second one).
+      await s.mock.control('POST', '/fault', {
+        path: 'user/about/other',
+        mode: 'error',
+        message: '资料暂不可见',
+      });
       await s.toNamed('/chat/windows', { userId: '1002' });
-      await expect(s.byId('chat.error.retry')).toBeVisible();
+      await expect(s.byId('chat.error')).toContainText('资料暂不可见');
+      await s.mock.control('DELETE', '/fault');
       await s.mock.control('DELETE', '/requests');
     },
     button: 'chat.error.retry',

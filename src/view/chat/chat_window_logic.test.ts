@@ -116,6 +116,14 @@ describe('the peer of a chat opened by id', () => {
     expect(info).toHaveBeenLastCalledWith({ id: 1002 });
   });
 
+  it('a history page that comes after the peer failed leaves the failure and its retry on the screen', async () => {
+    vi.spyOn(UserApi, 'otherInfo').mockRejectedValueOnce(new WorkException('用户不存在'));
+    const logic = byId();
+    await logic.loadPeer();
+    await logic.loadOlder();
+    expect([logic.loaded, logic.peer, logic.error]).toEqual([true, null, '用户不存在']);
+  });
+
   it('a second load while one travels sends nothing', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const info = vi

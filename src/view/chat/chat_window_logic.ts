@@ -186,7 +186,8 @@ export class ChatWindowLogic implements Controller {
     this.historyCount += fresh.length;
     this.hasOlder = page.length >= PAGE_SIZE;
     this.loaded = true;
-    this.error = null;
+    // A peer that failed to load keeps its failure and retry: without the peer the window shows no list.
+    this.error = this.peer ? null : this.peerLoad.error;
   });
 
   private find(message: ImMessageModel): ImMessageModel | undefined {
