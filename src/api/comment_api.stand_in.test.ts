@@ -63,9 +63,10 @@ describe('comments and reports on the stand-in', () => {
   });
 
   it.each([
-    ['140 code units', '举'.repeat(140), null],
-    ['141 code units', '举'.repeat(141), '举报内容太长了'],
-    ['70 emoji of two units each, then one more', '😀'.repeat(71), '举报内容太长了'],
+    ['140 characters', '举'.repeat(140), null],
+    ['141 characters', '举'.repeat(141), '举报内容太长了'],
+    ['140 emoji, each one character as shown', '😀'.repeat(140), null],
+    ['141 emoji', '😀'.repeat(141), '举报内容太长了'],
     ['blank', '  ', '请填写举报内容'],
   ])('a report of %s', async (_name, content, message) => {
     const entity = new SystemReportEntity({ content, dataId: 5001, dataType: 2, dataTitle: '印记', type: 6 });

@@ -56,12 +56,12 @@ async function allMessages(im: ImModules, peer: string) {
 describe('against the stand-in server', () => {
   // Three reconnections a second apart and 300 round trips: more than the default bound on a busy machine.
   it('stores exactly 300 pushed messages, in order, while the socket is dropped three times', async () => {
-    const im = await signedIn('17');
-    const online = async () => (await control('GET', '/im/state?uid=17')).online === true;
+    const im = await signedIn('1001');
+    const online = async () => (await control('GET', '/im/state?uid=1001')).online === true;
     await until(online);
     const ids: number[] = [];
     const push = async (count: number, body: string) => {
-      const pushed = await control('POST', '/im/push', { from: '42', to: '17', count, body });
+      const pushed = await control('POST', '/im/push', { from: '1002', to: '1001', count, body });
       ids.push(...(pushed.ids as number[]));
     };
     for (let round = 0; round < 4; round++) {
@@ -69,14 +69,14 @@ describe('against the stand-in server', () => {
       // The server sends some again, as a server that cannot tell what arrived would.
       await control('POST', '/im/push', { repeat: ids.slice(-5) });
       if (round < 3) {
-        await control('POST', '/im/drop', { uid: '17' });
+        await control('POST', '/im/drop', { uid: '1001' });
         // Queued while the user is offline, delivered on the reconnection.
         await push(20, `off${round}-`);
         await until(online);
       }
     }
-    await until(async () => (await allMessages(im, '42')).length >= 300);
-    const stored = await allMessages(im, '42');
+    await until(async () => (await allMessages(im, '1002')).length >= 300);
+    const stored = await allMessages(im, '1002');
     expect(stored).toHaveLength(300);
     expect(stored.map((m) => m.id).reverse()).toEqual(ids);
     const [session] = await im.ImMessage.sessionList();
@@ -85,13 +85,13 @@ describe('against the stand-in server', () => {
   }, 60_000);
 
   it('sends through the server to a peer who is online', async () => {
-    const peer = await signedIn('42');
+    const peer = await signedIn('1002');
     const received: string[] = [];
     peer.ImNotice.subscribe(peer.ImNoticeMode.message, (m) => received.push(m.body));
-    await until(async () => (await control('GET', '/im/state?uid=42')).online === true);
-    const me = await signedIn('17');
+    await until(async () => (await control('GET', '/im/state?uid=1002')).online === true);
+    const me = await signedIn('1001');
     const results: boolean[] = [];
-    const to = new me.ImUserInfo({ uid: '42', nickname: '用户42', avatar: '' });
+    const to = new me.ImUserInfo({ uid: '1002', nickname: '用户1002', avatar: '' });
     await me.ImSend.start(
       () => undefined,
       (_m, sent) => results.push(sent),
@@ -110,10 +110,13 @@ describe('against the stand-in server', () => {
     im.ImClient.init({ transport, openStore: () => openSqlJs() });
     const logins: number[] = [];
     im.ImNotice.subscribe(im.ImNoticeMode.login, () => logins.push(1));
-    await im.ImClient.login(signGetter('17'), new im.ImUserInfo({ uid: '17', nickname: 'x', avatar: '' }));
+    await im.ImClient.login(
+      signGetter('1001'),
+      new im.ImUserInfo({ uid: '1001', nickname: 'x', avatar: '' }),
+    );
     expect(logins).toEqual([1]);
-    await control('POST', '/im/push', { from: '42', to: '17', body: '到了' });
-    await until(async () => (await im.ImMessage.messageList('42', 1)).length === 1);
+    await control('POST', '/im/push', { from: '1002', to: '1001', body: '到了' });
+    await until(async () => (await im.ImMessage.messageList('1002', 1)).length === 1);
     im.ImClient.instance.loginOut();
     await expect(
       transport.connect({
