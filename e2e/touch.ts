@@ -113,3 +113,19 @@ export async function tap(page: Page, at: Point): Promise<void> {
   await finger.down(at);
   await finger.up();
 }
+
+/**
+ * A flick: the finger lands, moves to `to` in two strokes and lifts, the events stamped one frame
+ * (16 ms) apart whatever the machine's load, so the page reads the stroke's speed as a finger's.
+ */
+export async function flick(page: Page, from: Point, to: Point): Promise<void> {
+  const cdp = await session(page);
+  const middle = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
+  const start = Date.now() / 1000;
+  const at = (frame: number) => start + frame * 0.016;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], timestamp: at(0) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [middle], timestamp: at(1) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to], timestamp: at(2) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(3) });
+  await nextFrame(page);
+}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Component, Suspense, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { AppPlatform } from '../global/platform';
 import { Log } from '../utils/log';
+import { useEdgeSwipe } from './edge_swipe';
 import { RouteContext } from './hooks';
 import { Nav, type RouteEntry } from './navigator';
 import styles from './navigator.module.css';
@@ -30,36 +31,6 @@ class EntryErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-/** A left-edge swipe that drags the page and closes it past a third of the width. */
-function useEdgeSwipe(entry: RouteEntry, enabled: boolean, layer: React.RefObject<HTMLDivElement | null>) {
-  return {
-    onPointerDown(event: React.PointerEvent<HTMLDivElement>) {
-      const element = layer.current;
-      if (!enabled || !element) return;
-      const startX = event.clientX;
-      const width = element.clientWidth || window.innerWidth;
-      const target = event.currentTarget;
-      target.setPointerCapture(event.pointerId);
-      element.style.transition = 'none';
-      const move = (e: PointerEvent) => {
-        element.style.transform = `translateX(${Math.max(0, e.clientX - startX)}px)`;
-      };
-      const up = async (e: PointerEvent) => {
-        target.removeEventListener('pointermove', move);
-        target.removeEventListener('pointerup', up);
-        target.removeEventListener('pointercancel', up);
-        element.style.transition = '';
-        const closes = e.type === 'pointerup' && e.clientX - startX > width / 3 && Nav.top === entry;
-        if (closes && (await Nav.back())) return;
-        element.style.transform = '';
-      };
-      target.addEventListener('pointermove', move);
-      target.addEventListener('pointerup', up);
-      target.addEventListener('pointercancel', up);
-    },
-  };
-}
-
 const EntryLayer = observer(function EntryLayer(props: {
   entry: RouteEntry;
   z: number;
@@ -77,7 +48,7 @@ const EntryLayer = observer(function EntryLayer(props: {
   const swipes =
     entry.kind === 'page' &&
     (entry.transition === 'cupertino' || (entry.transition === 'default' && AppPlatform.isIos));
-  const edge = useEdgeSwipe(entry, swipes && isTop && !leaving, layer);
+  const edge = useEdgeSwipe(entry, layer);
   const animation = leaving ? 'leave' : 'enter';
   const className = [
     styles.layer,
@@ -106,8 +77,13 @@ const EntryLayer = observer(function EntryLayer(props: {
         data-testid="route.page"
       >
         {content}
-        {swipes && (
-          <div className={styles.edge} onPointerDown={edge.onPointerDown} data-testid="route.edge" />
+        {swipes && isTop && !leaving && (
+          <div
+            className={styles.edge}
+            onPointerDown={edge.onPointerDown}
+            onClick={edge.onClick}
+            data-testid="route.edge"
+          />
         )}
       </div>
     );
