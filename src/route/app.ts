@@ -1,8 +1,9 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Settings } from '../global/settings';
 import { Log } from '../utils/log';
 import { RouteFailure } from './args';
 import { urlRoutes, type RouteHandler, type RouteParams } from './handlers';
+import { lazyPage } from './lazy_page';
 import { PathMatcher } from './matcher';
 import { Nav, type RouteHandle, type Transition } from './navigator';
 import { routers } from './routers';
@@ -28,7 +29,7 @@ export function pageLoaded(path: NamedPath, page: ComponentType): void {
 function pageOf(route: NamedRoute): ComponentType {
   let page = lazyPages.get(route);
   if (!page) {
-    page = lazy(route.load);
+    page = lazyPage(route.load);
     lazyPages.set(route, page);
   }
   return page;

@@ -1,9 +1,10 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ImprintPointEntity } from '../entity/imprint_point_entity';
 import { clockInTypeToIndex, UNKNOWN_TYPE } from '../view/clock_in/clock_in_type';
 import { newId, pointRouteArgs } from '../view/clock_in/point_route_args';
 import { rankingIdOf } from '../view/ranking/rules';
 import { asArgMap, RouteFailure } from './args';
+import { lazyPage } from './lazy_page';
 
 /** Parameters as the URL-pattern router gives them: a list of texts per name; handlers take the first. */
 export type RouteParams = Readonly<Record<string, readonly string[]>>;
@@ -13,17 +14,17 @@ export interface RouteHandler {
   build(context: { args: unknown }, params: RouteParams): ReactElement | null;
 }
 
-const TravelCreateRoute = lazy(() => import('../page/travel/create/view'));
-const RankingDetails = lazy(() => import('../view/ranking/ranking_details'));
-const RankingMore = lazy(() => import('../view/ranking/ranking_more'));
-const RankingMoreImprint = lazy(() => import('../view/ranking/ranking_more_imprint'));
-const EscortMore = lazy(() => import('../page/escort_more/view'));
-const EscortEvaluate = lazy(() => import('../view/escort/escort_evaluate'));
-const EscortDetails = lazy(() => import('../page/escort_details/view'));
-const TravelClockEdit = lazy(() => import('../page/travel/clock_edit/view'));
-const ClockInPointRoute = lazy(() => import('../view/clock_in/clock_in_point_route'));
-const ClockInSelectImageRoute = lazy(() => import('../view/clock_in/clock_in_select_image_route'));
-const EscortOrder = lazy(() => import('../view/escort/escort_order'));
+const TravelCreateRoute = lazyPage(() => import('../page/travel/create/view'));
+const RankingDetails = lazyPage(() => import('../view/ranking/ranking_details'));
+const RankingMore = lazyPage(() => import('../view/ranking/ranking_more'));
+const RankingMoreImprint = lazyPage(() => import('../view/ranking/ranking_more_imprint'));
+const EscortMore = lazyPage(() => import('../page/escort_more/view'));
+const EscortEvaluate = lazyPage(() => import('../view/escort/escort_evaluate'));
+const EscortDetails = lazyPage(() => import('../page/escort_details/view'));
+const TravelClockEdit = lazyPage(() => import('../page/travel/clock_edit/view'));
+const ClockInPointRoute = lazyPage(() => import('../view/clock_in/clock_in_point_route'));
+const ClockInSelectImageRoute = lazyPage(() => import('../view/clock_in/clock_in_select_image_route'));
+const EscortOrder = lazyPage(() => import('../view/escort/escort_order'));
 
 function first(params: RouteParams, name: string): string {
   const value = params[name]?.[0];

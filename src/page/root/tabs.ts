@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPage } from '../../route/lazy_page';
 import HomePage from '../home/view';
 
 export interface TabSpec {
@@ -11,9 +12,9 @@ export interface TabSpec {
 /** The four tabs in bar order; the home tab is the first screen and loads with the app, each other tab is its own chunk. */
 export const tabs: readonly TabSpec[] = [
   { label: '首页', icon: 'home', page: HomePage },
-  { label: '印记', icon: 'imprint', page: lazy(() => import('../imprint/view')) },
-  { label: '消息', icon: 'message', page: lazy(() => import('../message/view')) },
-  { label: '我的', icon: 'personal', page: lazy(() => import('../personal/view')) },
+  { label: '印记', icon: 'imprint', page: lazyPage(() => import('../imprint/view')) },
+  { label: '消息', icon: 'message', page: lazyPage(() => import('../message/view')) },
+  { label: '我的', icon: 'personal', page: lazyPage(() => import('../personal/view')) },
 ];
 
 export const MESSAGE_TAB = 2;
