@@ -114,3 +114,19 @@ test('backing out of the picker hands nothing over', async ({ app, mock }) => {
   await expect(app.getByTestId('album.page')).toHaveCount(0);
   await expect(app.getByTestId('lab.picked')).toHaveText('');
 });
+
+test('a file chooser closed without a choice closes the picker as a back does, and it can be opened again', async ({
+  app,
+}) => {
+  await openLab(app);
+  let chooser = app.waitForEvent('filechooser');
+  await app.getByTestId('lab.pick.images').tap();
+  await (await chooser).setFiles([]);
+  await expect(app.getByTestId('album.page')).toHaveCount(0);
+  await expect(app.getByTestId('lab.picked')).toHaveText('');
+
+  chooser = app.waitForEvent('filechooser');
+  await app.getByTestId('lab.pick.images').tap();
+  await (await chooser).setFiles(['e2e/fixtures/media/photo_rotated.jpg']);
+  await expect(app.getByTestId('album.cell.0').locator('img')).toBeVisible();
+});

@@ -54,6 +54,11 @@ export interface AlbumLibrary {
   assets(album: LibraryAlbum, kind: AlbumKind, page: AssetPage): Promise<LibraryAsset[]>;
 }
 
+/** The user closed the browser's file chooser without choosing anything the picker can show. */
+export class NothingChosen extends Error {
+  override readonly name = 'NothingChosen';
+}
+
 export const THUMBNAIL: ThumbnailOptions = { size: 150, quality: 100 };
 
 /** Width and height as the asset is shown: swapped for a quarter turn. Used for photos and videos. */

@@ -6,6 +6,7 @@ import {
   type AlbumPermission,
   type AssetPage,
   type LibraryAlbum,
+  NothingChosen,
   type LibraryAsset,
   type Orientation,
   type ThumbnailOptions,
@@ -74,6 +75,8 @@ export class WebAlbumLibrary implements AlbumLibrary {
       this.chosen.set(id, files);
       result.push({ id, name: album.name, assetCount: files.length });
     });
+    // The browser's library is only what was just chosen: with nothing there is nothing to show.
+    if (result.length === 0) throw new NothingChosen();
     return result;
   }
 

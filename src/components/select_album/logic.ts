@@ -3,7 +3,7 @@ import type { Controller } from '../../route/registry';
 import { ApiPage, type PageRequest } from '../../utils/api';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
-import { AlbumLibraries, type AlbumLibrary, type LibraryAsset } from '../album_library';
+import { AlbumLibraries, NothingChosen, type AlbumLibrary, type LibraryAsset } from '../album_library';
 import { SelectAlbumState, type AlbumType } from './state';
 
 export const PAGE_SIZE = 100;
@@ -86,6 +86,11 @@ export class SelectAlbumLogic implements Controller {
       const albums = await this.library.albums(this.state.type);
       this.setAlbums([...albums].sort((a, b) => b.assetCount - a.assetCount));
     } catch (error) {
+      // A cancelled file chooser leaves the picker as a back would: nothing picked.
+      if (error instanceof NothingChosen) {
+        if (!this.closed) this.close();
+        return;
+      }
       // The head keeps "相册" and the grid stays empty.
       Log.warn('album', 'album list failed', error);
       return;
