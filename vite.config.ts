@@ -169,7 +169,7 @@ export default defineConfig({
     firstScreenChunk(),
     eagerCompile(['index', 'app_start']),
   ],
-  base: './',
+  base: '/',
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -12,6 +12,7 @@ import { appNotifiers, NotifierScope } from './global/notifiers';
 import { Settings } from './global/settings';
 import { AppRouteEx, pageLoaded } from './route/app';
 import { installBackHandling } from './route/back_handling';
+import { installAppLinks, openAddress, takePageAddress } from './route/deep_link';
 import { installTestHooks } from './route/test_hooks';
 import { earlyRepliesSettled, HomeHeadReplies, HotFirstPage } from './page/home/first_page';
 import { bannerPicture, mapList } from './page/home/rules';
@@ -69,6 +70,8 @@ async function start(): Promise<void> {
     new Promise((resolve) => setTimeout(resolve, FIRST_REPLIES_WAIT_MS)),
   ]);
   if (Settings.isTestBuild) installTestHooks();
+  // Read before the history guard is put on top of it.
+  const startAddress = takePageAddress();
   // Installed before the first frame, so a back press can never leave the app's page.
   installBackHandling();
   pageLoaded('/', RootPage);
@@ -87,6 +90,9 @@ async function start(): Promise<void> {
       </StrictMode>,
     ),
   );
+  // The page an address or an app link names opens above the root, as if a screen opened it.
+  openAddress(startAddress);
+  installAppLinks();
 }
 
 void start();

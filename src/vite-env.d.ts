@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string;
+  readonly VITE_APP_SCHEME?: string;
   readonly VITE_API_BASE?: string;
   readonly VITE_IM_HTTP_BASE?: string;
   readonly VITE_IM_SOCKET_URL?: string;

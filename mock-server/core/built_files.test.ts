@@ -157,6 +157,33 @@ describe('the served build', () => {
   });
 });
 
+describe('page addresses', () => {
+  const navigation = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+  it.each([
+    // path, Accept, status, what comes back
+    ['/escort/more', navigation, 200, 'page'],
+    ['/ranking/details/3', navigation, 200, 'page'],
+    ['/clock/in/point/0', navigation, 200, 'page'],
+    ['/personal/order?from=link', navigation, 200, 'page'],
+    // Files that are missing stay missing, however they are asked for.
+    ['/assets/index-0000000.js', navigation, 404, 'json'],
+    ['/assets/escort', navigation, 404, 'json'],
+    ['/escort/more.js', navigation, 404, 'json'],
+    // The app's own requests (fetch sends "*/*") never get the page for an unknown path.
+    ['/escort/more', '*/*', 404, 'json'],
+    ['/escort/more', 'application/json', 404, 'json'],
+  ])('%s asked for as "%s" answers %s', async (urlPath, accept, status, kind) => {
+    const reply = await get(urlPath, { accept, 'accept-encoding': 'gzip' });
+    expect(reply.status).toBe(status);
+    if (kind === 'page') {
+      expect(decoded(reply).toString()).toBe(page);
+      expect(reply.headers['cache-control']).toBe(NOT_CACHED);
+    } else {
+      expect(JSON.parse(decoded(reply).toString())).toMatchObject({ code: 404 });
+    }
+  });
+});
+
 describe('chooseEncoding', () => {
   it.each([
     [undefined, null],

@@ -118,11 +118,31 @@ function statOf(file: string): Stats | null {
 }
 
 /**
+ * A browser opening one of the app's page addresses ("/escort/more", "/ranking/details/3"): a
+ * navigation that asks for a page, at a path with no file extension outside the hashed assets.
+ * A missing script, picture or asset stays a 404.
+ */
+export function isPageAddress(urlPath: string, accept: string | undefined): boolean {
+  if (!accept?.includes('text/html') || urlPath.startsWith('/assets/')) return false;
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+/**
  * Serves a built app as a phone would get it from a web server: text compressed as the browser
- * accepts it, the hashed assets cached for good, the page revalidated on every start.
+ * accepts it, the hashed assets cached for good, the page revalidated on every start. A page
+ * address the build has no file for gets the page itself, which opens what the address names.
  */
 export function builtFiles(dir: string): RequestHandler[] {
   const root = path.resolve(dir);
+
+  const pageAddress: RequestHandler = (req, _res, next) => {
+    if ((req.method === 'GET' || req.method === 'HEAD') && isPageAddress(req.path, req.headers.accept)) {
+      const file = fileOf(root, req.path);
+      if (!file || !statOf(file)) req.url = '/index.html';
+    }
+    next();
+  };
 
   const compressing: RequestHandler = (req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
@@ -168,5 +188,5 @@ export function builtFiles(dir: string): RequestHandler[] {
     },
   });
 
-  return [compressing, plain];
+  return [pageAddress, compressing, plain];
 }

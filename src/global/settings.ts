@@ -20,6 +20,10 @@ export const Settings = {
   get platform(): PresentedPlatform {
     return env.VITE_PLATFORM === 'ios' ? 'ios' : 'android';
   },
+  /** The app's own link scheme: "tovra://escort/more" opens that page (declared by the phone shells). */
+  get appScheme(): string {
+    return pick(env.VITE_APP_SCHEME, () => 'tovra');
+  },
   /** Base of the app API; requests go to `<apiBase>user/about` and so on. */
   get apiBase(): string {
     return pick(env.VITE_API_BASE, () => `${origin()}/app/`);

@@ -35,6 +35,11 @@ function pageOf(route: NamedRoute): ComponentType {
   return page;
 }
 
+/** The pattern of the named route a path opens, or null when it matches none. */
+export function namedPatternOf(path: string): string | null {
+  return named.find(path)?.pattern ?? null;
+}
+
 export interface OpenOptions {
   /** Opens the page as a dialog over the current one (the agreement page over the first-run dialog). */
   asDialog?: boolean;
