@@ -45,9 +45,12 @@ const EntryLayer = observer(function EntryLayer(props: {
     if (element) element.inert = !isTop || leaving;
   }, [isTop, leaving]);
 
+  // On iOS the edge swipe is the system back: the faded-in pages without a close control of their
+  // own (the check-in and the create page) are left that way too.
   const swipes =
     entry.kind === 'page' &&
-    (entry.transition === 'cupertino' || (entry.transition === 'default' && AppPlatform.isIos));
+    (entry.transition === 'cupertino' ||
+      (AppPlatform.isIos && (entry.transition === 'default' || entry.transition === 'fade')));
   const edge = useEdgeSwipe(entry, layer);
   const animation = leaving ? 'leave' : 'enter';
   const className = [
