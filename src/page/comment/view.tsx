@@ -99,7 +99,7 @@ function CommentPage(): ReactNode {
         <ListContent logic={logic} />
       </div>
       <div className={styles.spacer} />
-      <div className={styles.bar} style={{ marginBottom: inset }}>
+      <div className={styles.bar} style={{ marginBottom: inset, paddingBottom: inset > 0 ? 0 : undefined }}>
         {state.keyboard && (
           <CommentKeyboardBg {...state.keyboard} focusNode={state.focusNode} emoji={state.emoji} />
         )}

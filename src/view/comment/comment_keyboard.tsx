@@ -66,7 +66,7 @@ export const CommentKeyboard = observer(function CommentKeyboard({
   return (
     <div className={styles.dialog} data-testid="comment.dialog">
       <div className={styles.dismiss} data-testid="comment.dialog.dismiss" onClick={() => handle.close()} />
-      <div className={styles.dock} style={{ bottom: inset }}>
+      <div className={styles.dock} style={{ bottom: inset, paddingBottom: inset > 0 ? 0 : undefined }}>
         <CommentInputPanel
           model={model}
           hint={`回复${userNickname}:`}

@@ -91,7 +91,10 @@ export const CommentTotalReplyRoute = observer(function CommentTotalReplyRoute()
       {state.masked && (
         <div className={styles.mask} data-testid="thread.mask" onClick={() => state.unFocus()} />
       )}
-      <div className={styles.threadBar} style={{ marginBottom: inset }}>
+      <div
+        className={styles.threadBar}
+        style={{ marginBottom: inset, paddingBottom: inset > 0 ? 0 : undefined }}
+      >
         <CommentKeyboardBg
           {...keyboard}
           focusNode={state.focusNode}

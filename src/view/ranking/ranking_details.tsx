@@ -12,6 +12,7 @@ import { PageRequest } from './page_request';
 import { RankingDetailsCard } from './ranking_details_card';
 import { rankingDetailsOf, type RankingDetails } from './rules';
 import styles from './ranking_details.module.css';
+import { StatusBackdrop } from '../common/status_backdrop';
 
 function BackArrow(): ReactNode {
   return (
@@ -63,6 +64,7 @@ export function RankingDetailsRoute({ id }: { id: number }): ReactNode {
   );
   return (
     <div className={styles.page} data-testid="ranking.details">
+      <StatusBackdrop color="#000000" />
       <LoadingBuilder
         future={future}
         margin={`${h(300)} 0 0`}

@@ -17,6 +17,7 @@ import { RankingMorePoint } from './ranking_more_point';
 import { RankingMoreTravel } from './ranking_more_travel';
 import { cityHeadOf, cityIdOf, imprintCountText, temperatureText, type CityHead } from './rules';
 import styles from './ranking_more.module.css';
+import { StatusBackdrop } from '../common/status_backdrop';
 
 function Head({ head, cityId }: { head: CityHead; cityId: string }): ReactNode {
   const openImprints = () =>
@@ -109,6 +110,7 @@ function CityOverview({ cityId }: { cityId: string }): ReactNode {
         setLocked(page.scrollTop < page.scrollHeight - page.clientHeight - 1);
       }}
     >
+      <StatusBackdrop color="#ffffff" />
       <LoadingBuilder
         future={future}
         margin={`${h(400)} 0 0`}
