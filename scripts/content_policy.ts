@@ -38,7 +38,8 @@ export function contentPolicy(env: Env): string {
     // sql.js compiles its WebAssembly, and the HEIC decoder's worker (made from a blob, so under
     // this policy) builds its bindings with `new Function`: both run only code the app shipped.
     ['script-src', ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'", ...map]],
-    ['style-src', ["'self'"]],
+    // The map vendor's code writes its own style elements.
+    ['style-src', ["'self'", ...(map.length > 0 ? ["'unsafe-inline'", ...map] : [])]],
     ['img-src', ["'self'", 'data:', 'blob:', ...store, ...map]],
     ['media-src', ["'self'", 'blob:', ...store]],
     ['connect-src', ["'self'", 'data:', 'blob:', ...connect]],

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMockServer, type MockServer } from '../app';
+import { contentPolicy } from '../../scripts/content_policy';
 import { chooseEncoding, IMMUTABLE, NOT_CACHED } from './built_files';
 
 // A small build: the page, a hashed script and a hashed picture, as Vite lays them out.
@@ -197,5 +198,48 @@ describe('chooseEncoding', () => {
     ['deflate', null],
   ])('"%s" → %s', (header, expected) => {
     expect(chooseEncoding(header)).toBe(expected);
+  });
+});
+
+describe("the page's policy", () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1);
+
+  it("runs only the app's own scripts and talks to its own origin when no server is set", () => {
+    const policy = contentPolicy({});
+    expect(directive(policy, 'script-src')).not.toContain("'unsafe-inline'");
+    expect(directive(policy, 'style-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it("adds the origins the build's settings name, and the map vendor once it has a key", () => {
+    const policy = contentPolicy({
+      VITE_API_BASE: 'https://api.tovra.example/app/',
+      VITE_IM_SOCKET_URL: 'wss://im.tovra.example/ims',
+      VITE_OSS_CDN_BASE: 'https://cdn.tovra.example',
+      VITE_OSS_ENDPOINT: 'https://oss-cn-chengdu.aliyuncs.com',
+      VITE_FILE_HOST: 'https://file.tovra.example/file/',
+      VITE_AMAP_JS_KEY: 'key',
+    });
+    expect(directive(policy, 'connect-src')).toEqual(
+      expect.arrayContaining([
+        'https://api.tovra.example',
+        'wss://im.tovra.example',
+        'https://oss-cn-chengdu.aliyuncs.com',
+        'https://*.oss-cn-chengdu.aliyuncs.com',
+      ]),
+    );
+    expect(directive(policy, 'img-src')).toEqual(
+      expect.arrayContaining(['https://cdn.tovra.example', 'https://*.amap.com']),
+    );
+    expect(directive(policy, 'frame-src')).toEqual(['https://file.tovra.example']);
+    expect(directive(policy, 'script-src')).toEqual(expect.arrayContaining(["'self'", 'https://*.amap.com']));
+    expect(directive(policy, 'script-src')).not.toContain("'unsafe-inline'");
   });
 });

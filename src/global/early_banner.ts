@@ -58,12 +58,13 @@ function paint(url: string): Promise<void> {
   const box = document.createElement('div');
   box.id = BOX_ID;
   box.dataset.testid = 'startup.banner';
-  box.setAttribute('style', BOX_STYLE);
+  // Set through the style object: the page's policy refuses style attributes written as text.
+  box.style.cssText = BOX_STYLE;
   box.setAttribute('aria-hidden', 'true');
   const img = document.createElement('img');
   img.alt = '';
   img.fetchPriority = 'high';
-  img.setAttribute('style', 'display:block;width:100%;height:100%;object-fit:cover');
+  img.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
   img.src = url;
   box.appendChild(img);
   document.body.appendChild(box);
