@@ -1,4 +1,6 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { Ime } from '../ime';
 import { openBooking, UNPAID_ORDER } from './escort_booking';
 import { openPointEditor } from './point_editor';
 import { preparePage } from './probe';
@@ -33,6 +35,10 @@ interface FieldEntry {
   leave?(s: Session): Promise<void>;
   /** Texts this field meets besides the common ones (a search field: pattern characters). */
   pastes?: readonly string[];
+  /** The test id of the field's counter, where it is not the field's own id + ".count". */
+  counter?: string;
+  /** Keeps letters, digits and Chinese characters only (emoji are dropped). */
+  lettersOnly?: boolean;
 }
 
 async function openEvaluationSheet(s: Session): Promise<void> {
@@ -175,6 +181,8 @@ const fields: readonly FieldEntry[] = [
     open: openSignedIn('/personal/feedback'),
     field: 'feedback.input',
     limit: 200,
+    counter: 'feedback.count',
+    lettersOnly: true,
   },
   {
     name: 'comment field',
@@ -182,6 +190,7 @@ const fields: readonly FieldEntry[] = [
     open: openComments,
     field: 'comment.bar.input',
     limit: 200,
+    counter: 'comment.bar.count',
   },
   {
     name: 'reply field (thread)',
@@ -189,6 +198,7 @@ const fields: readonly FieldEntry[] = [
     open: openThread,
     field: 'thread.bar.input',
     limit: 200,
+    counter: 'thread.bar.count',
   },
   { name: 'report text', signedIn: true, open: openReport, field: 'report.content', limit: 140 },
   {
@@ -303,6 +313,83 @@ function editable(s: Session, id: string) {
   const el = s.byId(id);
   return el.locator('xpath=descendant-or-self::*[self::input or self::textarea or @contenteditable]').first();
 }
+
+/**
+ * What the field holds as the user sees it: a contenteditable's spaces may be non-breaking, and an
+ * empty paragraph holds a zero-width space for the caret.
+ */
+function valueOf(input: Locator): Promise<string> {
+  return input.evaluate((el) =>
+    (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+      ? el.value
+      : (el as HTMLElement).innerText
+    )
+      .replace(/\u00a0/g, ' ')
+      .replace(/\u200b/g, ''),
+  );
+}
+
+const graphemes = (text: string) =>
+  [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)].length;
+
+test.describe('input method: pinyin composed with a space, Chinese committed, typing on', () => {
+  for (const entry of fields) {
+    test(entry.name, async ({ page, mock }) => {
+      const probe = await preparePage(page, mock, { signedIn: entry.signedIn });
+      const s = new Session(page, mock);
+      await s.start();
+      await entry.open(s);
+      const input = editable(s, entry.field);
+      const numeric = entry.digits !== undefined || entry.wholeNumber === true;
+      const counter = s.byId(entry.counter ?? `${entry.field}.count`);
+      const counted = entry.limit !== undefined && (await counter.count()) > 0;
+      const value = () => valueOf(input);
+
+      await input.fill('');
+      await input.focus();
+      for (const marked of ['n', 'ni', 'ni h', 'ni ha', 'ni hao']) {
+        await Ime.compose(page, marked);
+        // A running composition is left alone: no filter, cut or rewrite touches the marked text.
+        await expect.poll(value, `${entry.name}: while composing "${marked}"`).toBe(marked);
+      }
+      await Ime.commit(page, '你好');
+      await expect.poll(value, `${entry.name}: the committed word`).toBe(numeric ? '' : '你好');
+      const typed = numeric ? '12' : 'ok';
+      await page.keyboard.type(typed);
+      const expected = numeric ? typed : `你好${typed}`;
+      await expect.poll(value, `${entry.name}: typed on after the word`).toBe(expected);
+      if (counted) await expect(counter).toContainText(`${graphemes(expected)}/${entry.limit}`);
+
+      if (entry.limit !== undefined) {
+        const limit = entry.limit;
+        const before = '字'.repeat(limit - 1);
+        await input.fill('');
+        await input.focus();
+        await page.keyboard.insertText(before);
+        await expect.poll(value).toBe(before);
+        await Ime.type(page, 'ni hao', '你好');
+        // The cut comes when the composition ends, and the field says so.
+        await expect.poll(value, `${entry.name}: cut at the limit`).toBe(`${before}你`);
+        await expect(s.byId('toast').filter({ hasText: `最多输入${limit}个字` })).toBeVisible();
+        if (counted) await expect(counter).toContainText(`${limit}/${limit}`);
+        // The counter counts what the limit counts: characters as shown, an emoji family once.
+        if (!entry.lettersOnly) {
+          await input.fill('');
+          await input.focus();
+          await page.keyboard.insertText('👨‍👩‍👧'.repeat(limit));
+          await expect.poll(async () => graphemes(await value())).toBe(limit);
+          if (counted) await expect(counter).toContainText(`${limit}/${limit}`);
+        }
+      }
+      await expect(page.getByTestId('route.error')).toHaveCount(0);
+      await entry.leave?.(s);
+      await s.backToRoot();
+      const seen = await probe.seen();
+      expect(seen.errors, 'uncaught errors').toEqual([]);
+      expect(seen.rejections, 'unhandled rejections').toEqual([]);
+    });
+  }
+});
 
 test.describe('bad input: pasted over-long text, control characters, emoji, non-numbers', () => {
   for (const entry of fields) {

@@ -18,12 +18,14 @@ describe('limitText', () => {
 describe('countText', () => {
   it.each([
     ['', 10, undefined, '0/10'],
-    ['😀', 10, undefined, '2/10'],
+    ['😀', 10, undefined, '1/10'],
+    ['👨‍👩‍👧'.repeat(30), 30, undefined, '30/30'],
+    ['🇨🇳e\u0301你', 10, undefined, '3/10'],
   ])('%j of %d', (text, max, builder, expected) => {
-    expect(countText(text.length, max, builder)).toBe(expected);
+    expect(countText(text, max, builder)).toBe(expected);
   });
 
   it('uses the caller builder', () => {
-    expect(countText(3, 10, (l, m) => `还可输入${m - l}字`)).toBe('还可输入7字');
+    expect(countText('一二三', 10, (l, m) => `还可输入${m - l}字`)).toBe('还可输入7字');
   });
 });

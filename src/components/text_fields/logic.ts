@@ -1,5 +1,15 @@
 const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 
+/**
+ * The length of a text as the user sees it: an emoji, a flag or a letter with its combining marks
+ * counts once. Fields cut and count by it, and the server checks by the same rule.
+ */
+export function shownLength(text: string): number {
+  let count = 0;
+  for (const _ of segmenter.segment(text)) count++;
+  return count;
+}
+
 /** The text cut to `maxLength` user-perceived characters (an emoji or a combined mark counts once). */
 export function limitText(text: string, maxLength: number | undefined): string {
   if (maxLength === undefined) return text;
@@ -13,11 +23,15 @@ export function limitText(text: string, maxLength: number | undefined): string {
   return text;
 }
 
-/** The counter's text: the length in UTF-16 code units, "/", the limit. */
+/** What a field says when it cuts what was typed or pasted to its limit. */
+export const limitToast = (maxLength: number): string => `最多输入${maxLength}个字`;
+
+/** The counter's text: the length as shown, "/", the limit. */
 export function countText(
-  length: number,
+  text: string,
   maxLength: number,
   builder?: (length: number, maxLength: number) => string,
 ): string {
+  const length = shownLength(text);
   return builder ? builder(length, maxLength) : `${length}/${maxLength}`;
 }

@@ -5,16 +5,31 @@ type Listener = () => void;
 /** The edited text of a field, owned by the caller, who may also change it. */
 export class TextController {
   text: string;
+  /**
+   * An input method is composing a word in the field: the text holds its marked pinyin. Listeners
+   * that filter, cut or count wait for the end, when they hear once more.
+   */
+  composing = false;
   private readonly listeners = new Set<Listener>();
 
   constructor(text = '') {
     this.text = text;
-    makeObservable(this, { text: observable, setText: action });
+    makeObservable(this, { text: observable, composing: observable, setText: action, setComposing: action });
+  }
+
+  setComposing(composing: boolean): void {
+    if (composing === this.composing) return;
+    this.composing = composing;
+    if (!composing) this.notify();
   }
 
   setText(text: string): void {
     if (text === this.text) return;
     this.text = text;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { h, w } from '../../utils/screen';
-import { countText, limitText } from './logic';
+import { Toasts } from '../../utils/toasts';
+import { countText, limitText, limitToast } from './logic';
 import type { FocusNode, TextController } from './text_controller';
 import styles from './text_fields.module.css';
 
@@ -44,7 +45,7 @@ const Counter = observer(function Counter(props: TextFieldsProps & { maxLength: 
       style={{ ...props.countStyle, margin: props.countMargin }}
       data-testid={`${props.testId}.count`}
     >
-      {countText(props.controller.text.length, props.maxLength, props.countBuilder)}
+      {countText(props.controller.text, props.maxLength, props.countBuilder)}
     </span>
   );
 });
@@ -62,7 +63,16 @@ export const TextFields = observer(function TextFields(props: TextFieldsProps): 
     return () => focusNode?.attach(null);
   }, [focusNode]);
 
-  const take = (text: string) => controller.setText(composing.current ? text : limitText(text, maxLength));
+  const setComposing = (on: boolean) => {
+    composing.current = on;
+    controller.setComposing(on);
+  };
+  const take = (text: string) => {
+    if (composing.current) return controller.setText(text);
+    const kept = limitText(text, maxLength);
+    if (kept !== text && maxLength !== undefined) Toasts.show(limitToast(maxLength));
+    controller.setText(kept);
+  };
   const common = {
     ref: field,
     className: styles.input,
@@ -74,15 +84,16 @@ export const TextFields = observer(function TextFields(props: TextFieldsProps): 
     enterKeyHint: props.textInputAction,
     'data-testid': testId,
     onChange: (e: { target: { value: string }; nativeEvent: Event }) => {
-      composing.current = composing.current || (e.nativeEvent as InputEvent).isComposing === true;
+      // Each input event says whether a composition runs; a composition that ended without its
+      // end event (the field was rewritten under it) does not hold the field for good.
+      if (e.nativeEvent instanceof InputEvent) setComposing(e.nativeEvent.isComposing);
       take(e.target.value);
     },
-    onCompositionStart: () => {
-      composing.current = true;
-    },
+    onCompositionStart: () => setComposing(true),
     onCompositionEnd: (e: { currentTarget: { value: string } }) => {
       composing.current = false;
       take(e.currentTarget.value);
+      controller.setComposing(false);
     },
   };
   const oneLine = maxLines === 1;

@@ -9,10 +9,11 @@ describe('the send step', () => {
     ['signed out', 'hi', false, 'login'],
     ['signed out, too long', 'a'.repeat(300), false, 'login'],
     ['empty text is sent as it is', '', true, 'send'],
-    ['200 code units', 'a'.repeat(200), true, 'send'],
-    ['201 code units', 'a'.repeat(201), true, 'tooLong'],
-    // 101 characters that the field accepts, but 202 code units.
-    ['two-unit characters', emoji.repeat(101), true, 'tooLong'],
+    ['200 characters', 'a'.repeat(200), true, 'send'],
+    ['201 characters', 'a'.repeat(201), true, 'tooLong'],
+    // 150 characters that the field accepts and the server takes, though 300 code units.
+    ['two-unit characters', emoji.repeat(150), true, 'send'],
+    ['201 emoji', emoji.repeat(201), true, 'tooLong'],
   ])('%s', (_name, text, isLogin, step) => {
     expect(sendStep(text, isLogin)).toBe(step);
   });

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+import { shownLength } from '../../components/text_fields/logic';
 import { FocusNode, TextController } from '../../components/text_fields/text_controller';
 import { LoginGate } from '../../global/login_gate';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
-import { COMMENT_MAX, codeUnits, withEmoji } from './comment_record';
+import { COMMENT_MAX, withEmoji } from './comment_record';
 
 /** The emoji panel's flag, owned by whoever shows the input (a page's state, or the dialog). */
 export class EmojiFlag {
@@ -25,10 +26,10 @@ export type SendStep = 'login' | 'tooLong' | 'send';
 
 export const TOO_LONG = '内容太长了呢~';
 
-/** What a tap on "发送" does: log in first, refuse more than the limit in code units, or send. */
+/** What a tap on "发送" does: log in first, refuse more than the limit in characters as shown, or send. */
 export function sendStep(text: string, isLogin: boolean, max = COMMENT_MAX): SendStep {
   if (!isLogin) return 'login';
-  if (codeUnits(text) > max) return 'tooLong';
+  if (shownLength(text) > max) return 'tooLong';
   return 'send';
 }
 
@@ -51,7 +52,7 @@ export class CommentInputModel {
   }
 
   get length(): number {
-    return codeUnits(this.controller.text);
+    return shownLength(this.controller.text);
   }
 
   /** The keyboard closes, and the panel shows a moment later. */

@@ -159,8 +159,9 @@ describe('what a card shows and sends', () => {
     expect(replyHint(type, nickname)).toBe(hint);
   });
 
-  it('an emoji token that would pass 200 code units is not inserted', () => {
+  it('an emoji token that would pass 200 characters is not inserted', () => {
     expect(withEmoji('a'.repeat(196), '微笑')).toBe(`${'a'.repeat(196)}[微笑]`);
     expect(withEmoji('a'.repeat(197), '微笑')).toBeNull();
+    expect(withEmoji('😀'.repeat(196), '微笑')).toBe(`${'😀'.repeat(196)}[微笑]`);
   });
 });

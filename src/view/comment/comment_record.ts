@@ -1,3 +1,4 @@
+import { shownLength } from '../../components/text_fields/logic';
 import { observable } from 'mobx';
 
 /**
@@ -143,13 +144,13 @@ export const answersSomeone = (record: Pick<CommentRecord, 'toUserNickname'>): b
   record.toUserNickname !== null && record.toUserNickname !== '';
 
 /** Length as the limits count it: UTF-16 code units. */
-export const codeUnits = (text: string): number => text.length;
 
 export const COMMENT_MAX = 200;
 
 /** Appends an emoji token unless it would take the text past the limit. */
 export function withEmoji(text: string, name: string, max = COMMENT_MAX): string | null {
-  return name.length + 2 + text.length > max ? null : `${text}[${name}]`;
+  const next = `${text}[${name}]`;
+  return shownLength(next) > max ? null : next;
 }
 
 /** The hint of an input bar: a comment asks for support, a reply names whom it answers. */

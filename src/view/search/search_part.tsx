@@ -65,7 +65,10 @@ export function SearchPart({ field, onPick, onSearchAll }: SearchPartProps): Rea
   useEffect(() => {
     logic.resume();
     logic.changed(field.text);
-    const unlisten = field.addListener(() => logic.changed(field.text));
+    // Suggestions follow words, not the pinyin of one being composed.
+    const unlisten = field.addListener(() => {
+      if (!field.composing) logic.changed(field.text);
+    });
     return () => {
       unlisten();
       logic.dispose();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { limitText } from '../../../components/text_fields/logic';
-import { canSend, FEEDBACK_MAX, filterFeedback } from './logic';
+import { canSend, FEEDBACK_MAX, filterFeedback, PersonalFeedbackLogic } from './logic';
 
 describe('feedback input', () => {
   it.each([
@@ -28,5 +28,20 @@ describe('feedback input', () => {
     ['a', true],
   ])('%j may be sent: %s', (text, sendable) => {
     expect(canSend(text)).toBe(sendable);
+  });
+
+  it('leaves a word being composed alone and filters and counts it once the composition ends', () => {
+    const logic = new PersonalFeedbackLogic(null, { feedback: () => Promise.resolve(null) });
+    const { controller } = logic;
+    controller.setComposing(true);
+    controller.setText('ni hao');
+    expect(controller.text).toBe('ni hao');
+    controller.setText('你好');
+    controller.setComposing(false);
+    expect(controller.text).toBe('你好');
+    controller.setText('你好, ok😀');
+    expect(controller.text).toBe('你好ok');
+    expect(logic.count).toBe(4);
+    logic.onClose();
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { UserApi } from '../../../api/user_api';
+import { shownLength } from '../../../components/text_fields/logic';
 import { FocusNode, TextController } from '../../../components/text_fields/text_controller';
 import { Nav, type RouteEntry } from '../../../route/navigator';
 import type { Controller } from '../../../route/registry';
@@ -38,8 +39,10 @@ export class PersonalFeedbackLogic implements Controller {
     services: FeedbackServices = { feedback: (content) => UserApi.feedback({ content }) },
   ) {
     makeObservable<PersonalFeedbackLogic, 'recount'>(this, { count: observable, recount: action });
-    // The field has cut the text to its limit already; the filter comes after it.
+    // The field has cut the text to its limit already; the filter comes after it. A word being
+    // composed is the input method's until it ends: rewriting its pinyin breaks the composition.
     this.removeListener = this.controller.addListener(() => {
+      if (this.controller.composing) return;
       const kept = filterFeedback(this.controller.text);
       if (kept !== this.controller.text) this.controller.setText(kept);
       else this.recount();
@@ -77,6 +80,6 @@ export class PersonalFeedbackLogic implements Controller {
   }
 
   private recount(): void {
-    this.count = this.controller.text.length;
+    this.count = shownLength(this.controller.text);
   }
 }
