@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { asset } from '../../assets';
 import { Emoji } from '../../components/emoji/emoji';
+import { limitToast } from '../../components/text_fields/logic';
 import { ImSend } from '../../im-sdk/im_send';
 import { ImMessageType } from '../../im-sdk/im_message_type';
 import type { ImMessageModel } from '../../im-sdk/im_message_model';
@@ -10,7 +11,12 @@ import { ImageUtil } from '../../utils/image_util';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
 import { clipMessage, drawField, fieldText, needsRedraw, placeCaretAtEnd } from './chat_input';
-import { KeyboardCloseMode, MessageSendStateType, type MessageSendState } from './chat_rules';
+import {
+  KeyboardCloseMode,
+  MAX_MESSAGE_LENGTH,
+  MessageSendStateType,
+  type MessageSendState,
+} from './chat_rules';
 import styles from './chat.module.css';
 
 export const UPLOAD_FAILED = '图片上传失败';
@@ -64,8 +70,10 @@ export function ChatKeyboard({ peer, onLocal, onSendState, closeChannel }: ChatK
   const textNow = () => (field.current ? fieldText(field.current) : '');
   const syncHasText = () => setHasText(textNow().length > 0);
 
+  /** Draws the text, cut to what one message holds; a cut is told, never silent. */
   const setText = (text: string) => {
     if (!field.current) return;
+    if (clipMessage(text) !== text) Toasts.show(limitToast(MAX_MESSAGE_LENGTH));
     drawField(field.current, text);
     syncHasText();
   };
@@ -79,12 +87,14 @@ export function ChatKeyboard({ peer, onLocal, onSendState, closeChannel }: ChatK
     [closeChannel],
   );
 
-  const onInput = () => {
+  const onInput = (event?: { nativeEvent: Event }) => {
     const root = field.current;
+    // Each input event says whether a composition runs, so a lost end event cannot hold the field.
+    if (event && event.nativeEvent instanceof InputEvent) composing.current = event.nativeEvent.isComposing;
     if (!root || composing.current) return;
     const text = fieldText(root);
-    if (needsRedraw(root, text)) drawField(root, clipMessage(text));
-    syncHasText();
+    if (needsRedraw(root, text)) setText(text);
+    else syncHasText();
   };
 
   /** Appends at the end of the text, wherever the caret is. */
