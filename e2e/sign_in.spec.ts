@@ -114,3 +114,28 @@ test('after a refused code, a tap on the first cell still corrects the code from
   const sent = await mock.requests((r) => r.path === '/app/user/authentic');
   expect(sent.map((r) => new URLSearchParams(r.rawBody || r.query).get('code'))).toEqual([wrong, code]);
 });
+
+test('after a refused code the field keeps the focus, caret at the end: Backspace and a digit correct it', async ({
+  app,
+  mock,
+}) => {
+  const login = new LoginScreen(app, mock);
+  await new RootScreen(app).tab(2).tap();
+  await login.phone.fill(MOBILE);
+  await app.getByTestId('login.agree').tap();
+  await login.getCode.tap();
+  const code = await lastCode(mock, MOBILE);
+  const wrong = `${code.slice(0, 3)}${(Number(code[3]) + 1) % 10}`;
+  const input = app.getByTestId('login.code.input');
+  await input.pressSequentially(wrong);
+  await expect(app.getByTestId('toast')).toHaveText('验证码错误');
+  // No tap on the cells: the keyboard stays with the field.
+  await expect(input).toBeFocused();
+  expect(await input.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([
+    4, 4,
+  ]);
+  await app.keyboard.press('Backspace');
+  await expect(input).toHaveValue(code.slice(0, 3));
+  await app.keyboard.type(code[3]);
+  await expect(login.codePage).toHaveCount(0);
+});

@@ -14,6 +14,7 @@ import { EscortCard } from './escort_card';
 import { EscortMoreLogic } from './logic';
 import { PRICE_PRESETS, SORT_ROWS } from './rules';
 import styles from './view.module.css';
+import { useComposition } from '../../components/text_fields/use_composition';
 
 const TEST_ID = 'escort.more';
 
@@ -68,6 +69,8 @@ const SortPanel = observer(function SortPanel({ logic }: { logic: EscortMoreLogi
 });
 
 const PricePanel = observer(function PricePanel({ logic }: { logic: EscortMoreLogic }): ReactNode {
+  const low = useComposition(logic.low, (text) => logic.setLow(text));
+  const high = useComposition(logic.high, (text) => logic.setHigh(text));
   return (
     <div className={styles.pricePanel}>
       <div className={styles.priceHead}>价格区间</div>
@@ -76,8 +79,7 @@ const PricePanel = observer(function PricePanel({ logic }: { logic: EscortMoreLo
           className={styles.field}
           inputMode="numeric"
           placeholder="最低价"
-          value={logic.low}
-          onChange={(e) => logic.setLow(e.target.value)}
+          {...low}
           data-testid={`${TEST_ID}.price.low`}
         />
         <span className={styles.dash} />
@@ -85,8 +87,7 @@ const PricePanel = observer(function PricePanel({ logic }: { logic: EscortMoreLo
           className={styles.field}
           inputMode="numeric"
           placeholder="最高价"
-          value={logic.high}
-          onChange={(e) => logic.setHigh(e.target.value)}
+          {...high}
           data-testid={`${TEST_ID}.price.high`}
         />
       </div>

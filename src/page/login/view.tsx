@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ResultButton } from '../../components/buttons/result_button';
 import { useRef } from 'react';
 import { asset } from '../../assets';
+import { useComposition } from '../../components/text_fields/use_composition';
 import { useController, useRouteEntry } from '../../route/hooks';
 import { Nav } from '../../route/navigator';
 import { AgreeAgreement } from '../../view/login/agree_agreement';
@@ -19,6 +20,7 @@ const LoginPage = observer(function LoginPage() {
   );
   const { state } = logic;
   const field = useRef<HTMLInputElement>(null);
+  const phoneInput = useComposition(state.phone, (text) => logic.setPhone(text));
   return (
     <div
       className={styles.page}
@@ -43,8 +45,7 @@ const LoginPage = observer(function LoginPage() {
             enterKeyHint="send"
             autoComplete="tel-national"
             placeholder="请输入手机号"
-            value={state.phone}
-            onChange={(event) => logic.setPhone(event.target.value)}
+            {...phoneInput}
             onSelect={logic.listen}
             onClick={logic.listen}
             onFocus={logic.listen}

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ResultButton } from '../../components/buttons/result_button';
 import { useEffect, useRef, useState } from 'react';
@@ -8,6 +9,7 @@ import { useRoute, useRouteEntry } from '../../route/hooks';
 import { Nav } from '../../route/navigator';
 import { Get } from '../../route/registry';
 import { RootLogic } from '../../page/root/logic';
+import { useComposition } from '../../components/text_fields/use_composition';
 import styles from './login.module.css';
 import { LoginCodeModel } from './login_code_model';
 import { CODE_LENGTH, loginBackground, maskPhone, resendLabel } from './login_inputs';
@@ -37,11 +39,30 @@ const LoginCodeRoute = observer(function LoginCodeRoute() {
       }),
   );
   const field = useRef<HTMLInputElement>(null);
+  // The fourth digit closes the keyboard and submits.
+  const codeInput = useComposition(model.code, (text) => {
+    if (model.setCode(text)) field.current?.blur();
+  });
   useEffect(() => {
     entry.onDispose(() => model.dispose());
     void model.sendCode();
     field.current?.focus();
   }, [entry, model]);
+  // A refused code stays in the box with the keyboard up, caret at the end, so Backspace and new
+  // digits work at once.
+  useEffect(
+    () =>
+      reaction(
+        () => model.refusals,
+        () => {
+          const input = field.current;
+          if (!input) return;
+          input.focus();
+          caretToEnd(input);
+        },
+      ),
+    [model],
+  );
 
   return (
     <div
@@ -74,11 +95,7 @@ const LoginCodeRoute = observer(function LoginCodeRoute() {
             inputMode="numeric"
             pattern="[0-9]*"
             autoComplete="one-time-code"
-            maxLength={CODE_LENGTH}
-            value={model.code}
-            onChange={(event) => {
-              if (model.setCode(event.target.value)) event.currentTarget.blur();
-            }}
+            {...codeInput}
             onSelect={(event) => caretToEnd(event.currentTarget)}
             onKeyDown={(event) => caretToEnd(event.currentTarget)}
             aria-label="验证码"

@@ -24,6 +24,8 @@ export interface LoginCodeServices {
 export class LoginCodeModel {
   countdown = COUNTDOWN_S;
   code = '';
+  /** Sign-ins that ended without signing in; the field takes the focus back after each. */
+  refusals = 0;
   private sending = false;
   private signingIn = false;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -33,9 +35,11 @@ export class LoginCodeModel {
     readonly tel: string,
     private readonly services: LoginCodeServices,
   ) {
-    makeObservable<LoginCodeModel, 'tick' | 'setCountdown'>(this, {
+    makeObservable<LoginCodeModel, 'tick' | 'setCountdown' | 'refused'>(this, {
       countdown: observable,
       code: observable,
+      refusals: observable,
+      refused: action,
       tick: action,
       setCountdown: action,
       setCode: action,
@@ -84,11 +88,12 @@ export class LoginCodeModel {
     if (this.services.withLoading) api.showLoading();
     try {
       const data = await api.exec();
-      if (data === null || this.disposed) return;
+      if (this.disposed) return;
+      if (data === null) return this.refused();
       if (!isTokenPair(data)) {
         Log.warn('login', 'sign-in reply without tokens');
         Toasts.show(NETWORK_TOAST);
-        return;
+        return this.refused();
       }
       // Stored first: whoever receives true may send a request at once.
       await this.services.setToken(data);
@@ -97,9 +102,14 @@ export class LoginCodeModel {
     } catch (error) {
       Log.warn('login', 'sign-in failed', error);
       Toasts.show(NETWORK_TOAST);
+      if (!this.disposed) this.refused();
     } finally {
       this.signingIn = false;
     }
+  }
+
+  private refused(): void {
+    this.refusals++;
   }
 
   dispose(): void {
