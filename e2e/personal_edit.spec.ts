@@ -75,24 +75,20 @@ test('nickname, signature, avatar and background saved one by one; back saves an
   expect(last.get('bgImage')).toMatch(/\/image\/bgImage\//);
 });
 
-test('a nickname the server finds too long is refused; the mine tab keeps the old one', async ({
+test('a nickname of 10 characters with emoji, as many as the field takes, is saved: field and server count alike', async ({
   app,
   mock,
 }) => {
   await openEditor(app, mock);
   const field = app.getByTestId('edit.nickname');
-  await field.fill('小周😀😀😀😀😀😀😀😀');
+  await field.fill('小周😀😀😀😀😀😀😀😀👍');
   await expect(field).toHaveValue('小周😀😀😀😀😀😀😀😀');
+  await expect(app.getByTestId('edit.nickname.count')).toHaveText('10/10');
   await field.press('Enter');
-  await expect(toast(app)).toHaveText('昵称不能超过10个字');
-  // The back button's save is refused as well: the page stays, nothing typed is lost.
-  await expect(app.getByTestId('toast')).toHaveCount(0);
+  await expect(toast(app)).toHaveText('昵称被擦亮了呢');
   await app.getByTestId('edit.back').tap();
-  await expect(toast(app)).toHaveText('昵称不能超过10个字');
-  await expect(field).toHaveValue('小周😀😀😀😀😀😀😀😀');
-  await app.evaluate(() => void window.__tovra!.back());
   await expect(app.getByTestId('edit.page')).toHaveCount(0);
-  await expect(app.getByTestId('personal.nickname')).toHaveText('旅行者小周');
+  await expect(app.getByTestId('personal.nickname')).toHaveText('小周😀😀😀😀😀😀😀😀');
 });
 
 test('typing past the limits keeps the first 10 and 20 characters', async ({ app, mock }) => {

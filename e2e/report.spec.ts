@@ -42,15 +42,17 @@ signedInTest.describe('report page', () => {
   );
 
   signedInTest(
-    'a description past 140 code units is refused before any request',
+    'a description of 140 emoji counts 140/140 and is sent: the box, the check and the server count alike',
     async ({ signedIn: page, mock }) => {
       await openReport(page, { id: 7001, type: 1, title: '成都三日' });
-      await page.getByTestId('report.content').fill(`${'😀'.repeat(69)}👍a`);
-      await expect(page.getByTestId('report.content.count')).toHaveText('141/140');
+      const emoji = `${'😀'.repeat(139)}👍`;
+      await page.getByTestId('report.content').fill(`${emoji}a`);
+      await expect(page.getByTestId('report.content')).toHaveValue(emoji);
+      await expect(page.getByTestId('report.content.count')).toHaveText('140/140');
       await page.getByTestId('report.submit').tap();
-      await expect(toast(page, '举报内容太长了')).toBeVisible();
-      expect(await mock.requests((r) => r.path === '/app/sys/report/add')).toEqual([]);
-      await expect(page.getByTestId('report.page')).toBeVisible();
+      await expect(toast(page, '举报成功，谢谢你的反馈！')).toBeVisible();
+      const sent = await mock.requests((r) => r.path === '/app/sys/report/add');
+      expect(sent.map((r) => form(r).content)).toEqual([emoji]);
     },
   );
 });

@@ -4,9 +4,10 @@ import { REPORT_TYPES, ReportState, reportCheck } from './report_logic';
 describe('the report', () => {
   it.each([
     ['empty', '', '请填写举报内容'],
-    ['140 code units', '违'.repeat(140), null],
-    ['141 code units', '违'.repeat(141), '举报内容太长了'],
-    ['70 emoji and one more unit', `${'😀'.repeat(70)}a`, '举报内容太长了'],
+    ['140 characters', '违'.repeat(140), null],
+    ['141 characters', '违'.repeat(141), '举报内容太长了'],
+    ['140 emoji, as many as the box takes', '😀'.repeat(140), null],
+    ['140 emoji and one more', `${'😀'.repeat(140)}a`, '举报内容太长了'],
   ])('a description of %s', (_name, content, refusal) => {
     expect(reportCheck(content)).toBe(refusal);
   });

@@ -5,6 +5,7 @@ import { TextController } from '../../components/text_fields/text_controller';
 import { Api, NETWORK_TOAST } from '../../utils/api';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
+import { shownLength } from '../../components/text_fields/logic';
 
 /** One reason: the number sent and the label shown. */
 export interface ReportType {
@@ -27,8 +28,8 @@ export const REPORT_MAX = 140;
 /** What "提交举报" does with the description: refuse it with a text, or send it. */
 export function reportCheck(content: string, max = REPORT_MAX): string | null {
   if (content.length === 0) return '请填写举报内容';
-  // Counted in UTF-16 code units: the box counts characters, so emoji may pass its limit here.
-  if (content.length > max) return '举报内容太长了';
+  // Counted as the box and the server count: characters as shown.
+  if (shownLength(content) > max) return '举报内容太长了';
   return null;
 }
 
