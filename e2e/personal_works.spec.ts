@@ -3,7 +3,7 @@ import { expect, test, type Mock } from './fixtures';
 import { useLibrary } from './pages/imprint_edit_screen';
 import { RootScreen } from './pages/root_screen';
 import { startSignedIn } from './pages/session';
-import { swipe } from './touch';
+import { swipe, untilStill } from './touch';
 
 const stack = (page: Page) => page.evaluate(() => window.__tovra!.stack());
 const topArgs = (page: Page) => page.evaluate(() => window.__tovra!.topArgs());
@@ -98,7 +98,9 @@ test.describe('我的作品', () => {
       ).length;
     expect(await firstPages()).toBe(1);
 
-    // Its banner opens the journal drafts; coming back asks nothing again.
+    // Its banner opens the journal drafts; coming back asks nothing again. The pager counts as
+    // turned halfway through its glide: the tap waits for it to rest.
+    await untilStill(works.getByTestId('works.drafts.travel'));
     await works.getByTestId('works.drafts.travel').tap();
     await expect(app.getByTestId('drafts.page')).toBeVisible();
     expect(await topArgs(app)).toEqual({ isImprint: false });
