@@ -222,3 +222,28 @@ describe('the open window holds what the store holds, in its order', () => {
     expect(logic.messages.map((m) => m.body)).toEqual(expected);
   });
 });
+
+it('the next history page starts after the last row read, whatever live message sorts below it', async () => {
+  const page = Array.from(
+    { length: 20 },
+    (_, i) =>
+      new ImMessageModel({ id: 1030 - i, rowId: 40 - i, fromUid: PEER, toUid: '1001', body: `旧${i}` }),
+  );
+  vi.mocked(ImMessage.messageList).mockResolvedValueOnce(page);
+  const before = vi.spyOn(ImMessage, 'messagesBefore').mockResolvedValue([]);
+  const logic = new ChatWindowLogic({
+    peerId: PEER,
+    peer: new ImUserInfo({ uid: PEER, nickname: '若溪', avatar: '' }),
+  });
+  logic.onInit();
+  await vi.waitFor(() => expect(logic.loaded).toBe(true));
+  // Under an id the server gave before it started again: it sorts below the whole page.
+  ImNotice.notice(
+    ImNoticeMode.message,
+    new ImMessageModel({ id: 1001, fromUid: PEER, toUid: '1001', body: '新' }),
+  );
+  expect(logic.messages.at(-1)?.body).toBe('新');
+  await logic.loadOlder();
+  logic.onClose();
+  expect(before).toHaveBeenCalledWith(PEER, page[19]);
+});
