@@ -32,11 +32,6 @@ export const LAYOUT_ALLOWED: readonly LayoutAllowance[] = [
     where: /^point\.photos\.\d+/,
     why: "the point page's photos run full-bleed under the status bar; its controls sit below the inset",
   },
-  // Mended in parallel (the pinned tab strips and a user's home page icons): remove once landed.
-  { kind: 'statusBar', where: /^tab\.point_tab\./, screen: /^point page$/, why: 'pinned strip, fault 7' },
-  { kind: 'statusBar', where: /^imprint\.\d+\./, screen: /^point page$/, why: 'pinned strip, fault 7' },
-  { kind: 'statusBar', where: /./, screen: /^user home page$/, why: 'pinned strip and icons, fault 7' },
-  { kind: 'covered', where: /./, screen: /^user home page$/, why: 'pinned strip and icons, fault 7' },
 ];
 
 export const isAllowed = (
