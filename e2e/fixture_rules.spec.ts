@@ -18,6 +18,20 @@ test.describe('the app fixture fails a test', () => {
       view.remove();
     });
   });
+
+  test("in which the page's policy refuses an inline script", async ({ app }) => {
+    await expect(app.locator('[data-route="/"]')).toBeVisible();
+    await app.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          // Heard after the fixture's own listener, which the page runs first.
+          document.addEventListener('securitypolicyviolation', () => resolve(), { once: true });
+          const script = document.createElement('script');
+          script.textContent = 'document.title = "ran"';
+          document.body.append(script);
+        }),
+    );
+  });
 });
 
 test('an error the test names is allowed', async ({ app }) => {

@@ -40,15 +40,25 @@ function matches(line: string, pattern: string | RegExp): boolean {
 
 declare global {
   interface Window {
-    __e2eProblem?: (kind: 'logged' | 'errorView', text: string) => void;
+    __e2eProblem?: (kind: 'logged' | 'errorView' | 'policy', text: string) => void;
   }
 }
 
-/** Runs in the page before its scripts: reports errors logged and the error view's appearance. */
+/**
+ * Runs in the page before its scripts: reports errors logged, the error view's appearance and
+ * anything the page's Content-Security-Policy refused (a refused style or script is no error of
+ * its own, it only leaves the screen without it).
+ */
 function watchForProblems(): void {
-  const report = (kind: 'logged' | 'errorView', text: string) => {
+  const report = (kind: 'logged' | 'errorView' | 'policy', text: string) => {
     void window.__e2eProblem?.(kind, text);
   };
+  document.addEventListener('securitypolicyviolation', (event) =>
+    report(
+      'policy',
+      `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+    ),
+  );
   const original = console.error.bind(console);
   console.error = (...args: unknown[]) => {
     report('logged', args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' '));
@@ -141,6 +151,7 @@ export const test = base.extend<
     page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
     await page.exposeFunction('__e2eProblem', (kind: string, text: string) => {
       if (kind === 'errorView') problems.push(`error view shown: ${text}`);
+      else if (kind === 'policy') problems.push(`refused by the page's policy: ${text}`);
       else if (!expected().some((pattern) => matches(text, pattern))) problems.push(`logged: ${text}`);
     });
     await page.addInitScript(watchForProblems);
