@@ -1,8 +1,6 @@
 import { useRef, type RefObject } from 'react';
 import { Nav, type RouteEntry } from './navigator';
 
-/** How far from the left edge a finger must land to drag the page back. */
-export const EDGE_PX = 20;
 /** Movement before the drag is told apart from a tap or a vertical scroll. */
 const DECIDE_PX = 6;
 /** A release faster than this (px per ms, rightwards) closes the page whatever the distance. */
@@ -34,7 +32,7 @@ export function edgeDragCloses(samples: readonly Sample[], width: number): boole
   return (last.x - from.x) / dt > FLICK_SPEED;
 }
 
-/** The element of the page under a point of the strip (the strip itself let through for the look). */
+/** The element of the page under a point of the strip (the strip let through for the look-up). */
 function beneath(strip: HTMLElement, x: number, y: number): Element | null {
   strip.style.pointerEvents = 'none';
   try {
