@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync, utimesSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -7,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMockServer, type MockServer } from '../app';
 import { contentPolicy } from '../../scripts/content_policy';
 import { chooseEncoding, IMMUTABLE, NOT_CACHED } from './built_files';
+import { wireRequest, type WireReply } from './wire_request';
 
 // A small build: the page, a hashed script and a hashed picture, as Vite lays them out.
 const script =
@@ -32,29 +32,11 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-interface Reply {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
 /** A plain request, so the headers sent and the bytes received are exactly those on the wire. */
-function get(urlPath: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.url}${urlPath}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = (urlPath: string, headers: Record<string, string> = {}, method = 'GET') =>
+  wireRequest(`${server.url}${urlPath}`, { method, headers });
 
-function decoded(reply: Reply): Buffer {
+function decoded(reply: WireReply): Buffer {
   const coding = reply.headers['content-encoding'];
   if (coding === 'br') return brotliDecompressSync(reply.body);
   if (coding === 'gzip') return gunzipSync(reply.body);

@@ -1,7 +1,7 @@
-import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMockServer, type MockServer } from '../app';
+import { wireRequest } from './wire_request';
 
 let server: MockServer;
 beforeAll(async () => {
@@ -9,35 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-interface Reply {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
-/** A plain request, so what is on the wire is what the test sees (no decoding, no retries). */
-function send(
-  method: string,
-  urlPath: string,
-  headers: Record<string, string>,
-  body?: Buffer,
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.url}${urlPath}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-      res.on('error', reject);
-    });
-    // The server may stop reading once it has refused the body.
-    req.on('error', (error: NodeJS.ErrnoException) =>
-      error.code === 'EPIPE' || error.code === 'ECONNRESET' ? undefined : reject(error),
-    );
-    req.end(body);
-  });
-}
+const send = (method: string, urlPath: string, headers: Record<string, string>, body?: Buffer) =>
+  wireRequest(`${server.url}${urlPath}`, { method, headers, body });
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 
