@@ -27,7 +27,7 @@ testOut(
     await app.evaluate(() => window.__tovra!.back());
     await expectOut(app.getByTestId('full.pager')).toHaveCount(0);
 
-    await expectOut(page.getByTestId('imprint.details.address')).toHaveText('成都市青羊区天台山路284号');
+    await expectOut(page.getByTestId('imprint.details.address')).toHaveText('成都市武侯区天台山路284号');
     await expectOut(page.getByTestId('imprint.details.time')).toHaveText('2026-12-18发布');
     await page.getByTestId('imprint.details.go').tap();
     await expectOut(app.getByTestId('toast')).toHaveText('请先安装一款地图软件(高德/百度/腾讯)');

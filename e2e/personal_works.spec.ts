@@ -251,7 +251,7 @@ test.describe('我的打卡', () => {
     await expect(page.getByTestId('clock-in-list.head')).toContainText('我的打卡');
     const first = page.getByTestId('clock-in-list.row.5001');
     await expect(first.getByTestId('clock-in-list.row.5001.name')).toHaveText('昭觉寺');
-    await expect(first.getByTestId('clock-in-list.row.5001.address')).toHaveText('成都市上城区昭觉寺路83号');
+    await expect(first.getByTestId('clock-in-list.row.5001.address')).toHaveText('成都市金牛区昭觉寺路83号');
     // Every check-in of the user, in the server's order.
     const names = page.locator('[data-testid^="clock-in-list.row."][data-testid$=".name"]');
     await expect(names).toHaveCount(70);

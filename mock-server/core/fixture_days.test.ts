@@ -25,17 +25,21 @@ describe('fixture days move to the seeding day', () => {
     expect(shiftDay(text, days)).toBe(moved);
   });
 
-  it('offers have days after today, and orders keep the day of the slot they booked', () => {
+  it('offers have days after today; orders keep the day of the slot they booked, completed ones a day past', () => {
     const store = new Store();
     const today = seededDay('2026-12-21');
     const offer = store.imprint(5003)!;
     expect(offer.escortDays!.some((d) => d.day > today)).toBe(true);
     for (const order of store.orders) {
+      expect(order.joinTime.startsWith(order.day)).toBe(true);
+      if (order.orderStatus === 5) {
+        expect(order.day < today).toBe(true);
+        continue;
+      }
       const day = store
         .imprint(order.imprintId)
         ?.escortDays?.find((d) => d.times.some((t) => t.id === order.reserveTimeId));
       expect(order.day).toBe(day?.day);
-      expect(order.joinTime.startsWith(order.day)).toBe(true);
     }
   });
 });
