@@ -69,7 +69,9 @@ test.describe('imprint discovery feed', () => {
     await expect(feed.option('escort', 0)).toHaveAttribute('data-selected', 'true');
     await feed.option('escort', 1).tap();
     await expect(feed.tag(0)).toHaveText('线下伴游');
-    expect((await feedQueries(mock, FEED)).at(-1)).toMatchObject({ escortStatus: '1', currentPage: '1' });
+    await expect
+      .poll(async () => (await feedQueries(mock, FEED)).at(-1))
+      .toMatchObject({ escortStatus: '1', currentPage: '1' });
     await expect(feed.cards.first()).toBeVisible();
     for (const badges of await page.getByTestId(/^discover\.imprint\.\d+\.badges$/).all()) {
       await expect(badges).toHaveAttribute('data-badges', /^(both|escort)$/);
@@ -80,18 +82,22 @@ test.describe('imprint discovery feed', () => {
     await feed.option('type', 2).tap();
     await expect(feed.tag(1)).toHaveText('美食');
     await expect.poll(() => feed.ids()).toEqual([5003, 5021, 5051, 5095, 5103, 5121]);
-    expect((await feedQueries(mock, FEED)).at(-1)).toMatchObject({ escortStatus: '1', recordType: '2' });
+    await expect
+      .poll(async () => (await feedQueries(mock, FEED)).at(-1))
+      .toMatchObject({ escortStatus: '1', recordType: '2' });
 
     await feed.tag(0).tap();
     await feed.option('escort', 0).tap();
     await expect(feed.tag(0)).toHaveText('全部印记');
-    expect((await feedQueries(mock, FEED)).at(-1)).toMatchObject({ escortStatus: '0', recordType: '2' });
+    await expect
+      .poll(async () => (await feedQueries(mock, FEED)).at(-1))
+      .toMatchObject({ escortStatus: '0', recordType: '2' });
 
     await feed.tag(1).tap();
     await expect(feed.option('type', 2)).toHaveAttribute('data-selected', 'true');
     await feed.option('type', 2).tap();
     await expect(feed.tag(1)).toHaveText('类型');
-    expect((await rawQueries(mock, FEED)).at(-1)).toContain('recordType&');
+    await expect.poll(async () => (await rawQueries(mock, FEED)).at(-1)).toContain('recordType&');
   });
 
   test('a pull-down gives way to the loading view and shows page 1 again', async ({

@@ -66,19 +66,23 @@ test.describe('travel discovery feed', () => {
     await expect(feed.tag(0)).toHaveText('0-100');
     await expect(feed.panel('money')).toHaveCount(0);
     await expect.poll(() => feed.ids()).toEqual([7030, 7052]);
-    expect((await feedQueries(mock, FEED)).at(-1)).toMatchObject({ moneyRange: '0-100', currentPage: '1' });
+    await expect
+      .poll(async () => (await feedQueries(mock, FEED)).at(-1))
+      .toMatchObject({ moneyRange: '0-100', currentPage: '1' });
 
     await feed.tag(0).tap();
     await expect(feed.option('money', 0)).toHaveAttribute('data-selected', 'true');
     await feed.option('money', 0).tap();
     await expect(feed.tag(0)).toHaveText('花费');
-    expect((await rawQueries(mock, FEED)).at(-1)).toContain('moneyRange&');
+    await expect.poll(async () => (await rawQueries(mock, FEED)).at(-1)).toContain('moneyRange&');
 
     await feed.tag(0).tap();
     await feed.option('money', 3).tap();
     await expect(feed.tag(0)).toHaveText('2000以上');
     await expect(app.getByTestId('discover.travel.list.empty')).toContainText('这里什么都还没有哦~');
-    expect((await feedQueries(mock, FEED)).at(-1)).toMatchObject({ moneyRange: '2000+' });
+    await expect
+      .poll(async () => (await feedQueries(mock, FEED)).at(-1))
+      .toMatchObject({ moneyRange: '2000+' });
     await feed.tag(0).tap();
     await feed.option('money', 3).tap();
 
@@ -100,7 +104,9 @@ test.describe('travel discovery feed', () => {
     for (const text of await app.getByTestId(/^discover\.travel\.\d+\.days$/).allTextContents()) {
       expect(text).toBe('1 DAYS');
     }
-    expect((await feedQueries(mock, FEED)).at(-1)).toMatchObject({ dayRange: '1', pointRange: '1-3' });
+    await expect
+      .poll(async () => (await feedQueries(mock, FEED)).at(-1))
+      .toMatchObject({ dayRange: '1', pointRange: '1-3' });
 
     // The dim layer closes the panel and keeps the label and the filters.
     const sent = (await feedQueries(mock, FEED)).length;
@@ -137,15 +143,17 @@ test.describe('travel discovery feed', () => {
     const built = await feed.ids();
     expect(built.length).toBeGreaterThan(1);
     expect(built).toEqual(beijing.slice(0, built.length));
-    expect((await feedQueries(mock, FEED)).at(-1)).toMatchObject({ cityId: '1', city: '北京' });
+    await expect
+      .poll(async () => (await feedQueries(mock, FEED)).at(-1))
+      .toMatchObject({ cityId: '1', city: '北京' });
 
     await feed.tag(2).tap();
     await expect(feed.option('city', 'choose')).toHaveText('北京');
     await expect(feed.option('city', 'choose')).toHaveAttribute('data-selected', 'true');
     await feed.option('city', 'none').tap();
     await expect(feed.tag(2)).toHaveText('城市');
+    await expect.poll(async () => (await rawQueries(mock, FEED)).at(-1) ?? '').toMatch(/^cityId&/);
     const last = (await rawQueries(mock, FEED)).at(-1) ?? '';
-    expect(last.startsWith('cityId&')).toBe(true);
     expect(new URLSearchParams(last).get('city')).toBe('北京');
   });
 
