@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shownLength } from './text_length';
+import { shownLength } from './logic';
 
 const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 const plainCount = (text: string) => [...segmenter.segment(text)].length;
