@@ -15,9 +15,10 @@ test('打卡 signs in with an SMS code, lands on check-in, and the mine tab show
   await root.clockIn.tap();
   await expect(login.root).toBeVisible();
 
-  // Pasting a longer number keeps its first 11 digits.
+  // Pasting a longer number keeps its first 11 digits, and says so.
   await login.phone.fill('13800000001999');
   await expect(login.phone).toHaveValue(MOBILE);
+  await expect(app.getByTestId('toast')).toHaveText('最多输入11位数字');
   await expect(login.getCode).toHaveAttribute('data-ready', 'true');
   await login.getCode.tap();
   await expect(app.getByTestId('toast')).toHaveText('请先阅读并同意用户协议及隐私政策');

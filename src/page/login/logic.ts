@@ -3,7 +3,7 @@ import { AppRouteEx, RouteEx } from '../../route/app';
 import type { Controller } from '../../route/registry';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
-import { PHONE_LENGTH, sanitizePhone } from '../../view/login/login_inputs';
+import { digitsCutToast, PHONE_LENGTH, sanitizePhone } from '../../view/login/login_inputs';
 import { LoginState } from './state';
 
 export const AGREE_FIRST = '请先阅读并同意用户协议及隐私政策';
@@ -49,6 +49,8 @@ export class LoginLogic implements Controller {
 
   /** Text edits: digits only, at most 11. */
   readonly setPhone = action((text: string): void => {
+    const cut = digitsCutToast(text, PHONE_LENGTH);
+    if (cut) Toasts.show(cut);
     this.state.phone = sanitizePhone(text);
   });
 

@@ -4,7 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkException } from '../../global/work_exception';
 import { getCodeStep, LoginLogic } from '../../page/login/logic';
 import { LoginCodeModel, type LoginCodeServices } from './login_code_model';
-import { maskPhone, resendLabel, sanitizeCode, sanitizePhone, shouldSubmit } from './login_inputs';
+import {
+  digitsCutToast,
+  maskPhone,
+  resendLabel,
+  sanitizeCode,
+  sanitizePhone,
+  shouldSubmit,
+} from './login_inputs';
 
 describe('phone and code inputs', () => {
   it.each([
@@ -24,6 +31,17 @@ describe('phone and code inputs', () => {
     ['٣٤', ''],
   ])('code %j keeps %j', (typed, kept) => {
     expect(sanitizeCode(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['13800138000', 11, null],
+    ['138 0013-8000', 11, null],
+    ['+86 138 0013 8000', 11, '最多输入11位数字'],
+    ['138001380009', 11, '最多输入11位数字'],
+    ['1234', 4, null],
+    ['12345', 4, '最多输入4位数字'],
+  ])('%j in a field of %i digits says %j', (typed, max, toast) => {
+    expect(digitsCutToast(typed, max)).toBe(toast);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { isTokenPair } from '../../global/shared/token';
 import { Api, NETWORK_TOAST } from '../../utils/api';
 import { Log } from '../../utils/log';
 import { Toasts } from '../../utils/toasts';
-import { sanitizeCode, shouldSubmit } from './login_inputs';
+import { CODE_LENGTH, digitsCutToast, sanitizeCode, shouldSubmit } from './login_inputs';
 
 export const COUNTDOWN_S = 60;
 
@@ -74,6 +74,8 @@ export class LoginCodeModel {
 
   /** The field's new text; a full code goes to the server. */
   setCode(text: string): boolean {
+    const cut = digitsCutToast(text, CODE_LENGTH);
+    if (cut) Toasts.show(cut);
     const next = sanitizeCode(text);
     const submit = shouldSubmit(this.code, next);
     this.code = next;

@@ -11,6 +11,11 @@ export function sanitizeCode(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 
+/** What a digits field says when it cuts what was typed or pasted past its limit; null when nothing was cut. */
+export function digitsCutToast(text: string, max: number): string | null {
+  return text.replace(/\D/g, '').length > max ? `最多输入${max}位数字` : null;
+}
+
 /** "已向138****5678发送验证码": the first three and the 8th to 11th characters. */
 export function maskPhone(tel: string): string {
   return `${tel.slice(0, 3)}****${tel.slice(7, 11)}`;
