@@ -55,8 +55,24 @@ export class FeedScreen {
     await swipe(this.page, { x: 187, y: 740 }, { x: 187, y: 120 }, { steps: 6 });
   }
 
-  /** A slow pull down from the top of the list, past the refresh height, then let go. */
+  /**
+   * A slow pull down from the top of the list, past the refresh height, then let go. It waits for
+   * the pictures on the screen first: while their decoding keeps the page's thread busy, the
+   * browser takes the finger as its own pan and hands the page only a few of its moves.
+   */
   async pullDown(from: Locator): Promise<void> {
+    await expect
+      .poll(() =>
+        this.page.evaluate(() =>
+          [...document.images]
+            .filter((image) => {
+              const box = image.getBoundingClientRect();
+              return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+            })
+            .every((image) => image.complete),
+        ),
+      )
+      .toBe(true);
     const start = await centre(from);
     const finger = new Finger(this.page);
     await finger.down({ x: start.x, y: start.y - 100 });
