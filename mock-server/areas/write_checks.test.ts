@@ -1,42 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createMockServer, type MockServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { signedInStandIn } from '../core/signed_in_stand_in';
 
-let server: MockServer;
-let token = '';
-
-async function post(path: string, fields: Record<string, string>) {
-  const response = await fetch(`${server.url}/app/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()) as { code: number; data: unknown; message: string };
-}
-
-beforeAll(async () => {
-  server = await createMockServer({ test: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  const reply = await fetch(`${server.url}/__test__/login?mobile=13800000001`, { method: 'POST' });
-  token = ((await reply.json()) as { access_token: string }).access_token;
-});
+const standIn = signedInStandIn();
+const { post, journalPoint } = standIn;
 
 const long = 'a'.repeat(100_000);
-const own = (path: string) => `${server.url}/image/${path}.jpg?width=1&height=1`;
-
-/** A point recorded in 旅行者小周's draft journal 7005. */
-async function journalPoint(): Promise<string> {
-  const reply = await post('travel/point/record', {
-    travelId: '7005',
-    lat: '30.65',
-    lng: '104.08',
-    recordAddress: '太古里',
-    recordType: '2',
-  });
-  return String(reply.data);
-}
+const own = (path: string) => `${standIn.url()}/image/${path}.jpg?width=1&height=1`;
 
 describe("every write checks what the app's field allows", () => {
   const checkIn = {
@@ -149,7 +118,7 @@ describe("every write checks what the app's field allows", () => {
 
   it('takes back the pictures a profile showed, unchanged', async () => {
     const about = (await (
-      await fetch(`${server.url}/app/user/about`, { headers: { authorization: token } })
+      await fetch(`${standIn.url()}/app/user/about`, { headers: { authorization: standIn.token() } })
     ).json()) as {
       data: { avatar: string; bgImage: string };
     };
