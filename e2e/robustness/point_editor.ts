@@ -23,6 +23,8 @@ export async function openPointEditor(s: Session): Promise<void> {
 
 /** Leaves the editor by its back icon without saving (仅退出). */
 export async function leavePointEditor(s: Session): Promise<void> {
+  // A dialog the case answered (the delete's 确认) may still be on its way out, one test id apart.
+  await expect(s.byId('alert.action.1')).toHaveCount(0);
   await s.byId('clock_edit.back').tap();
   await s.byId('alert.action.1').tap();
   await expect(s.byId('clock_edit')).toHaveCount(0);
