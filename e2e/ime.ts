@@ -1,15 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
-
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-
-function session(page: Page): Promise<CDPSession> {
-  let cdp = sessions.get(page);
-  if (!cdp) {
-    cdp = page.context().newCDPSession(page);
-    sessions.set(page, cdp);
-  }
-  return cdp;
-}
+import type { Page } from '@playwright/test';
+import { cdpSession } from './cdp';
 
 /**
  * Chinese as a phone's input method types it, through the DevTools protocol: marked text that is
@@ -18,7 +8,7 @@ function session(page: Page): Promise<CDPSession> {
 export const Ime = {
   /** Sets the marked text (the pinyin so far), caret at its end. */
   async compose(page: Page, marked: string): Promise<void> {
-    const cdp = await session(page);
+    const cdp = await cdpSession(page);
     await cdp.send('Input.imeSetComposition', {
       text: marked,
       selectionStart: marked.length,
@@ -28,7 +18,7 @@ export const Ime = {
 
   /** Ends the composition with the chosen characters in place of the marked text. */
   async commit(page: Page, text: string): Promise<void> {
-    const cdp = await session(page);
+    const cdp = await cdpSession(page);
     await cdp.send('Input.insertText', { text });
   },
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { Ime } from './ime';
 import { contrastWithWhite, screenLuminance } from './screen_pixels';
 import { expect, test } from './signed_in';
 
@@ -22,18 +23,6 @@ async function openEditor(page: Page): Promise<Locator> {
   const editor = page.locator('[data-route="/travel/edit"]');
   await expect(editor.getByTestId('travel_edit.name.field')).toHaveValue('杭州4日慢游');
   return editor;
-}
-
-/** Types as a pinyin keyboard does: marked text with a space inside, then the committed words. */
-async function compose(page: Page, marked: string, committed: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.imeSetComposition', {
-    text: marked,
-    selectionStart: marked.length,
-    selectionEnd: marked.length,
-  });
-  await cdp.send('Input.insertText', { text: committed });
-  await cdp.detach();
 }
 
 test.describe("the journal editor's layout", () => {
@@ -80,7 +69,8 @@ test.describe("the journal editor's layout", () => {
     await expect(tips).toHaveAttribute('placeholder', '注意事项、小提示（选填）');
     await expectWhole();
     await tips.tap();
-    await compose(page, 'zao dian', '早点去人少');
+    await Ime.compose(page, 'zao dian');
+    await Ime.commit(page, '早点去人少');
     await expect(tips).toHaveValue('早点去人少');
     await expectWhole();
     // The point's cover fills its tile, above its 封面图 strip.

@@ -1,4 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { cdpSession } from './cdp';
 
 /** Which phone the test build presents itself as: each has its own build (`npm run build:test`). */
 export type Platform = 'android' | 'ios';
@@ -19,19 +20,12 @@ export const PHONE_SAFE_AREAS = {
   android: { top: 24, bottom: 0 },
 } as const satisfies Record<Platform, SafeAreas>;
 
-// The override lives as long as the session that set it: one kept per page.
-const sessions = new WeakMap<Page, CDPSession>();
-
 /**
  * Gives the page a phone's safe areas, for this load and every later one (reloads, new addresses).
  * The page must declare `viewport-fit=cover`, as the app's does, for the insets to reach it.
  */
 export async function setSafeAreas(page: Page, insets: SafeAreas): Promise<void> {
-  let session = sessions.get(page);
-  if (!session) {
-    session = await page.context().newCDPSession(page);
-    sessions.set(page, session);
-  }
+  const session = await cdpSession(page);
   await session.send('Emulation.setSafeAreaInsetsOverride', {
     insets: { top: insets.top, bottom: insets.bottom, left: insets.left ?? 0, right: insets.right ?? 0 },
   });

@@ -1,4 +1,5 @@
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { cdpSession } from './cdp';
 
 export interface Point {
   x: number;
@@ -11,17 +12,6 @@ export interface MoveOptions {
 }
 
 const STEP_PX = 8;
-
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-
-function session(page: Page): Promise<CDPSession> {
-  let cdp = sessions.get(page);
-  if (!cdp) {
-    cdp = page.context().newCDPSession(page);
-    sessions.set(page, cdp);
-  }
-  return cdp;
-}
 
 /** One frame of the page, so each move is seen as its own event, as a finger's are. */
 function nextFrame(page: Page): Promise<void> {
@@ -39,7 +29,7 @@ export class Finger {
   constructor(private readonly page: Page) {}
 
   async down(point: Point): Promise<void> {
-    const cdp = await session(this.page);
+    const cdp = await cdpSession(this.page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     this.at = point;
     await nextFrame(this.page);
@@ -50,7 +40,7 @@ export class Finger {
     const from = this.at;
     if (!from) throw new Error('the finger is not down');
     const steps = options.steps ?? Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / STEP_PX));
-    const cdp = await session(this.page);
+    const cdp = await cdpSession(this.page);
     for (let i = 1; i <= steps; i++) {
       const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
@@ -61,7 +51,7 @@ export class Finger {
 
   async up(): Promise<void> {
     if (!this.at) throw new Error('the finger is not down');
-    const cdp = await session(this.page);
+    const cdp = await cdpSession(this.page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     this.at = null;
     await nextFrame(this.page);
@@ -119,7 +109,7 @@ export async function tap(page: Page, at: Point): Promise<void> {
  * (16 ms) apart whatever the machine's load, so the page reads the stroke's speed as a finger's.
  */
 export async function flick(page: Page, from: Point, to: Point): Promise<void> {
-  const cdp = await session(page);
+  const cdp = await cdpSession(page);
   const middle = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
   const start = Date.now() / 1000;
   const at = (frame: number) => start + frame * 0.016;
