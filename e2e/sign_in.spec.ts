@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, type Mock } from './fixtures';
 import { tap } from './touch';
 import { LoginScreen } from './pages/login_screen';
 import { RootScreen } from './pages/root_screen';
@@ -89,10 +90,8 @@ test('a refused code is shown and the digits stay; 重新发送 waits for its co
   expect(await sends()).toBe(1);
 });
 
-test('after a refused code, a tap on the first cell still corrects the code from its end', async ({
-  app,
-  mock,
-}) => {
+/** From the 消息 tab to the code page, where a code one digit off the sent one is typed and refused. */
+async function refusedCode(app: Page, mock: Mock) {
   const login = new LoginScreen(app, mock);
   await new RootScreen(app).tab(2).tap();
   await login.phone.fill(MOBILE);
@@ -103,6 +102,14 @@ test('after a refused code, a tap on the first cell still corrects the code from
   const input = app.getByTestId('login.code.input');
   await input.pressSequentially(wrong);
   await expect(app.getByTestId('toast')).toHaveText('验证码错误');
+  return { login, code, wrong, input };
+}
+
+test('after a refused code, a tap on the first cell still corrects the code from its end', async ({
+  app,
+  mock,
+}) => {
+  const { login, code, wrong, input } = await refusedCode(app, mock);
 
   // The finger lands on the far left of the first cell; the correction still takes the last digit.
   const cell = (await app.getByTestId('login.code.cell.0').boundingBox())!;
@@ -120,16 +127,7 @@ test('after a refused code the field keeps the focus, caret at the end: Backspac
   app,
   mock,
 }) => {
-  const login = new LoginScreen(app, mock);
-  await new RootScreen(app).tab(2).tap();
-  await login.phone.fill(MOBILE);
-  await app.getByTestId('login.agree').tap();
-  await login.getCode.tap();
-  const code = await lastCode(mock, MOBILE);
-  const wrong = `${code.slice(0, 3)}${(Number(code[3]) + 1) % 10}`;
-  const input = app.getByTestId('login.code.input');
-  await input.pressSequentially(wrong);
-  await expect(app.getByTestId('toast')).toHaveText('验证码错误');
+  const { login, code, input } = await refusedCode(app, mock);
   // No tap on the cells: the keyboard stays with the field.
   await expect(input).toBeFocused();
   expect(await input.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([
