@@ -1,5 +1,5 @@
-import type { Locator } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Mock } from '../fixtures';
 import { Ime } from '../ime';
 import { openBooking, UNPAID_ORDER } from './escort_booking';
 import { openPointEditor } from './point_editor';
@@ -332,61 +332,75 @@ function valueOf(input: Locator): Promise<string> {
 const graphemes = (text: string) =>
   [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)].length;
 
+/**
+ * Opens the field's screen, hands the case the session and the field, then leaves the screen and
+ * requires that nothing threw on the way.
+ */
+async function inField(
+  page: Page,
+  mock: Mock,
+  entry: FieldEntry,
+  run: (s: Session, input: Locator) => Promise<void>,
+): Promise<void> {
+  const probe = await preparePage(page, mock, { signedIn: entry.signedIn });
+  const s = new Session(page, mock);
+  await s.start();
+  await entry.open(s);
+  await run(s, editable(s, entry.field));
+  await entry.leave?.(s);
+  await s.backToRoot();
+  const seen = await probe.seen();
+  expect(seen.errors, 'uncaught errors').toEqual([]);
+  expect(seen.rejections, 'unhandled rejections').toEqual([]);
+}
+
 test.describe('input method: pinyin composed with a space, Chinese committed, typing on', () => {
   for (const entry of fields) {
     test(entry.name, async ({ page, mock }) => {
-      const probe = await preparePage(page, mock, { signedIn: entry.signedIn });
-      const s = new Session(page, mock);
-      await s.start();
-      await entry.open(s);
-      const input = editable(s, entry.field);
-      const numeric = entry.digits !== undefined || entry.wholeNumber === true;
-      const counter = s.byId(entry.counter ?? `${entry.field}.count`);
-      const counted = entry.limit !== undefined && (await counter.count()) > 0;
-      const value = () => valueOf(input);
+      await inField(page, mock, entry, async (s, input) => {
+        const numeric = entry.digits !== undefined || entry.wholeNumber === true;
+        const counter = s.byId(entry.counter ?? `${entry.field}.count`);
+        const counted = entry.limit !== undefined && (await counter.count()) > 0;
+        const value = () => valueOf(input);
 
-      await input.fill('');
-      await input.focus();
-      for (const marked of ['n', 'ni', 'ni h', 'ni ha', 'ni hao']) {
-        await Ime.compose(page, marked);
-        // A running composition is left alone: no filter, cut or rewrite touches the marked text.
-        await expect.poll(value, `${entry.name}: while composing "${marked}"`).toBe(marked);
-      }
-      await Ime.commit(page, '你好');
-      await expect.poll(value, `${entry.name}: the committed word`).toBe(numeric ? '' : '你好');
-      const typed = numeric ? '12' : 'ok';
-      await page.keyboard.type(typed);
-      const expected = numeric ? typed : `你好${typed}`;
-      await expect.poll(value, `${entry.name}: typed on after the word`).toBe(expected);
-      if (counted) await expect(counter).toContainText(`${graphemes(expected)}/${entry.limit}`);
-
-      if (entry.limit !== undefined) {
-        const limit = entry.limit;
-        const before = '字'.repeat(limit - 1);
         await input.fill('');
         await input.focus();
-        await page.keyboard.insertText(before);
-        await expect.poll(value).toBe(before);
-        await Ime.type(page, 'ni hao', '你好');
-        // The cut comes when the composition ends, and the field says so.
-        await expect.poll(value, `${entry.name}: cut at the limit`).toBe(`${before}你`);
-        await expect(s.byId('toast').filter({ hasText: `最多输入${limit}个字` })).toBeVisible();
-        if (counted) await expect(counter).toContainText(`${limit}/${limit}`);
-        // The counter counts what the limit counts: characters as shown, an emoji family once.
-        if (!entry.lettersOnly) {
+        for (const marked of ['n', 'ni', 'ni h', 'ni ha', 'ni hao']) {
+          await Ime.compose(page, marked);
+          // A running composition is left alone: no filter, cut or rewrite touches the marked text.
+          await expect.poll(value, `${entry.name}: while composing "${marked}"`).toBe(marked);
+        }
+        await Ime.commit(page, '你好');
+        await expect.poll(value, `${entry.name}: the committed word`).toBe(numeric ? '' : '你好');
+        const typed = numeric ? '12' : 'ok';
+        await page.keyboard.type(typed);
+        const expected = numeric ? typed : `你好${typed}`;
+        await expect.poll(value, `${entry.name}: typed on after the word`).toBe(expected);
+        if (counted) await expect(counter).toContainText(`${graphemes(expected)}/${entry.limit}`);
+
+        if (entry.limit !== undefined) {
+          const limit = entry.limit;
+          const before = '字'.repeat(limit - 1);
           await input.fill('');
           await input.focus();
-          await page.keyboard.insertText('👨‍👩‍👧'.repeat(limit));
-          await expect.poll(async () => graphemes(await value())).toBe(limit);
+          await page.keyboard.insertText(before);
+          await expect.poll(value).toBe(before);
+          await Ime.type(page, 'ni hao', '你好');
+          // The cut comes when the composition ends, and the field says so.
+          await expect.poll(value, `${entry.name}: cut at the limit`).toBe(`${before}你`);
+          await expect(s.byId('toast').filter({ hasText: `最多输入${limit}个字` })).toBeVisible();
           if (counted) await expect(counter).toContainText(`${limit}/${limit}`);
+          // The counter counts what the limit counts: characters as shown, an emoji family once.
+          if (!entry.lettersOnly) {
+            await input.fill('');
+            await input.focus();
+            await page.keyboard.insertText('👨‍👩‍👧'.repeat(limit));
+            await expect.poll(async () => graphemes(await value())).toBe(limit);
+            if (counted) await expect(counter).toContainText(`${limit}/${limit}`);
+          }
         }
-      }
-      await expect(page.getByTestId('route.error')).toHaveCount(0);
-      await entry.leave?.(s);
-      await s.backToRoot();
-      const seen = await probe.seen();
-      expect(seen.errors, 'uncaught errors').toEqual([]);
-      expect(seen.rejections, 'unhandled rejections').toEqual([]);
+        await expect(page.getByTestId('route.error')).toHaveCount(0);
+      });
     });
   }
 });
@@ -394,53 +408,49 @@ test.describe('input method: pinyin composed with a space, Chinese committed, ty
 test.describe('bad input: pasted over-long text, control characters, emoji, non-numbers', () => {
   for (const entry of fields) {
     test(entry.name, async ({ page, mock }) => {
-      const probe = await preparePage(page, mock, { signedIn: entry.signedIn });
-      const s = new Session(page, mock);
-      await s.start();
-      await entry.open(s);
-      const input = editable(s, entry.field);
-      const pastes = [
-        LONG_PASTE,
-        CONTROL,
-        EMOJI,
-        RTL,
-        MARKUP,
-        `${EMOJI}${LONG_PASTE}`,
-        ...NOT_NUMBERS,
-        ...(entry.pastes ?? []),
-      ];
-      for (const text of pastes) {
-        await input.fill('');
-        await input.focus();
-        // What a paste or an input method delivers: one insertion of the whole text.
-        await page.keyboard.insertText(text);
-        const value = await input.evaluate((el) =>
-          el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
-            ? el.value
-            : (el as HTMLElement).innerText,
-        );
-        expect(
-          await input.locator('b, script, img:not([data-token])').count(),
-          'typed markup stays text',
-        ).toBe(0);
-        const label = `${entry.name} after ${JSON.stringify(text.slice(0, 20))}`;
-        expect(value, `${label}: no character cut in two`).not.toMatch(BROKEN_CHARACTER);
-        if (entry.digits !== undefined) {
-          expect(value, `${label}: digits only`).toMatch(/^\d*$/);
-          expect(value.length, `${label}: at most ${entry.digits} digits`).toBeLessThanOrEqual(entry.digits);
+      await inField(page, mock, entry, async (_s, input) => {
+        const pastes = [
+          LONG_PASTE,
+          CONTROL,
+          EMOJI,
+          RTL,
+          MARKUP,
+          `${EMOJI}${LONG_PASTE}`,
+          ...NOT_NUMBERS,
+          ...(entry.pastes ?? []),
+        ];
+        for (const text of pastes) {
+          await input.fill('');
+          await input.focus();
+          // What a paste or an input method delivers: one insertion of the whole text.
+          await page.keyboard.insertText(text);
+          const value = await input.evaluate((el) =>
+            el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+              ? el.value
+              : (el as HTMLElement).innerText,
+          );
+          expect(
+            await input.locator('b, script, img:not([data-token])').count(),
+            'typed markup stays text',
+          ).toBe(0);
+          const label = `${entry.name} after ${JSON.stringify(text.slice(0, 20))}`;
+          expect(value, `${label}: no character cut in two`).not.toMatch(BROKEN_CHARACTER);
+          if (entry.digits !== undefined) {
+            expect(value, `${label}: digits only`).toMatch(/^\d*$/);
+            expect(value.length, `${label}: at most ${entry.digits} digits`).toBeLessThanOrEqual(
+              entry.digits,
+            );
+          }
+          if (entry.wholeNumber) expect(value, `${label}: digits only`).toMatch(/^\d*$/);
+          if (entry.limit !== undefined) {
+            const characters = graphemes(value);
+            expect(characters, `${label}: at most ${entry.limit} characters`).toBeLessThanOrEqual(
+              entry.limit,
+            );
+          }
+          await expect(page.getByTestId('route.error')).toHaveCount(0);
         }
-        if (entry.wholeNumber) expect(value, `${label}: digits only`).toMatch(/^\d*$/);
-        if (entry.limit !== undefined) {
-          const characters = [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(value)].length;
-          expect(characters, `${label}: at most ${entry.limit} characters`).toBeLessThanOrEqual(entry.limit);
-        }
-        await expect(page.getByTestId('route.error')).toHaveCount(0);
-      }
-      await entry.leave?.(s);
-      await s.backToRoot();
-      const seen = await probe.seen();
-      expect(seen.errors, 'uncaught errors').toEqual([]);
-      expect(seen.rejections, 'unhandled rejections').toEqual([]);
+      });
     });
   }
 });
