@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
-import { contentPolicy } from './scripts/content_policy';
+import { contentPolicy } from './scripts/content_policy.ts';
 
 /**
  * Start-up reads the city list and the saved city (through the storage plugin's web code) before
