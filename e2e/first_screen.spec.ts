@@ -69,50 +69,73 @@ test('a returning user’s first screen asks for none of the deferred modules be
   }
 });
 
-test('a returning user’s banner picture is painted in its place at start-up, and the banner shows it on its first frame', async ({
-  page,
-  mock,
-}) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.AuthType.firstAgreement', 'true');
-    const seen: {
-      early?: DOMRect;
-      banner?: { state?: string; opacity: string; src: string };
-    } = {};
-    (window as unknown as { __seen: typeof seen }).__seen = seen;
-    new MutationObserver(() => {
-      const early = document.querySelector('[data-testid="startup.banner"]');
-      if (early && !seen.early) seen.early = early.getBoundingClientRect();
-      // Read as the banner's first item enters the page, before any frame could draw it.
-      const img = document.querySelector<HTMLImageElement>('[data-testid="home.banner.0"] img');
-      if (img && !seen.banner)
-        seen.banner = {
-          state: img.parentElement?.dataset.state,
-          opacity: getComputedStyle(img).opacity,
-          src: img.src,
-        };
-    }).observe(document, { childList: true, subtree: true });
+for (const start of [
+  { name: 'a returning user', agreed: true },
+  // The agreement shows over the home tab, whose banner is still the largest picture.
+  { name: 'a first start', agreed: false },
+]) {
+  test(`${start.name}: the banner picture is painted in its place at start-up, and the banner shows it on its first frame`, async ({
+    page,
+    mock,
+  }) => {
+    await page.addInitScript((agreed) => {
+      if (agreed) localStorage.setItem('CapacitorStorage.AuthType.firstAgreement', 'true');
+      const seen: {
+        early?: DOMRect;
+        banner?: { state?: string; opacity: string; src: string };
+        /** The start-up picture as the agreement dialog enters the page. */
+        earlyUnderDialog?: string;
+      } = {};
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        const early = document.querySelector<HTMLElement>('[data-testid="startup.banner"]');
+        if (early && !seen.early) seen.early = early.getBoundingClientRect();
+        if (document.querySelector('[data-testid="agreement.dialog"]') && !seen.earlyUnderDialog)
+          seen.earlyUnderDialog = early ? getComputedStyle(early).visibility : 'gone';
+        // Read as the banner's first item enters the page, before any frame could draw it.
+        const img = document.querySelector<HTMLImageElement>('[data-testid="home.banner.0"] img');
+        if (img && !seen.banner)
+          seen.banner = {
+            state: img.parentElement?.dataset.state,
+            opacity: getComputedStyle(img).opacity,
+            src: img.src,
+          };
+      }).observe(document, { childList: true, subtree: true });
+    }, start.agreed);
+    await page.goto(`${mock.url}/`);
+    const banner = page.getByTestId('home.banner');
+    await page.waitForFunction(() =>
+      Boolean((window as unknown as { __seen: { banner?: unknown } }).__seen.banner),
+    );
+    // Once the banner has drawn, the start-up picture is hidden, then taken out.
+    await expect(page.getByTestId('startup.banner')).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen);
+    const box = await banner.boundingBox();
+    expect(seen).toMatchObject({
+      early: { x: box?.x, y: box?.y, width: box?.width, height: box?.height },
+      banner: { state: 'loaded', opacity: '1', src: expect.stringContaining('resize,w_710') },
+    });
+    // The start-up requests are the ones the home tab shows: each asked for once.
+    const asked = await mock.requests((r) => /sys\/banner\/list|city\/point\/recommend/.test(r.path));
+    const kinds = asked.map((r) =>
+      r.path.includes('recommend') ? 'recommend' : new URLSearchParams(r.rawBody).get('location'),
+    );
+    expect(kinds.sort()).toEqual(['home_banner', 'home_window', 'recommend']);
+    if (start.agreed) return;
+    // The agreement is left as it was: modal over the home tab, with no start-up picture above it.
+    await expect(page.getByTestId('agreement.dialog')).toBeVisible();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __seen: { earlyUnderDialog?: string } }).__seen.earlyUnderDialog,
+      ),
+    ).toMatch(/^(hidden|gone)$/);
+    await page.getByTestId('agreement.accept').tap();
+    await expect(page.getByTestId('agreement.dialog')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.AuthType.firstAgreement')))
+      .toBe('true');
   });
-  await page.goto(`${mock.url}/`);
-  const banner = page.getByTestId('home.banner');
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { __seen: { banner?: unknown } }).__seen.banner),
-  );
-  // Once the banner has drawn, the start-up picture is hidden, then taken out.
-  await expect(page.getByTestId('startup.banner')).toHaveCount(0);
-  const seen = await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen);
-  const box = await banner.boundingBox();
-  expect(seen).toMatchObject({
-    early: { x: box?.x, y: box?.y, width: box?.width, height: box?.height },
-    banner: { state: 'loaded', opacity: '1', src: expect.stringContaining('resize,w_710') },
-  });
-  // The start-up requests are the ones the home tab shows: each asked for once.
-  const asked = await mock.requests((r) => /sys\/banner\/list|city\/point\/recommend/.test(r.path));
-  const kinds = asked.map((r) =>
-    r.path.includes('recommend') ? 'recommend' : new URLSearchParams(r.rawBody).get('location'),
-  );
-  expect(kinds.sort()).toEqual(['home_banner', 'home_window', 'recommend']);
-});
+}
 
 for (const size of [
   { width: 375, height: 810 },

@@ -4,7 +4,6 @@ import { bannerPicture, mapList } from '../page/home/rules';
 import { Log } from '../utils/log';
 import { applyScreenFactors } from '../utils/screen';
 import { citySelectToInfo, DEFAULT_CITY } from './city';
-import { Auth } from './shared/auth';
 import { ACCESS_TOKEN_KEY, secretStore } from './shared/secret_store';
 import { SharedCity } from './shared/shared_city';
 
@@ -80,12 +79,13 @@ function paint(url: string): Promise<void> {
 const LATE = Symbol('late');
 
 /**
- * A returning user's first screen is the home tab, whose largest picture is the banner's first:
- * its replies are asked for before the app's code runs, and the picture is painted in its place
- * as soon as it arrives, so it never waits for the first build. Settles once it shows or there is
- * none to show, or as soon as the first page's reply is in without the banner's (a late banner
- * holds back neither the head nor the rows), at the latest after `EARLY_BANNER_WAIT_MS`; never
- * fails (start-up asks again for what went wrong). Once it has settled, nothing is painted.
+ * The first screen is the home tab (under the agreement dialog on a first start), whose largest
+ * picture is the banner's first: its replies are asked for before the app's code runs, and the
+ * picture is painted in its place as soon as it arrives, so it never waits for the first build.
+ * Settles once it shows or there is none to show, or as soon as the first page's reply is in
+ * without the banner's (a late banner holds back neither the head nor the rows), at the latest
+ * after `EARLY_BANNER_WAIT_MS`; never fails (start-up asks again for what went wrong). Once it
+ * has settled, nothing is painted.
  */
 export async function openEarlyBanner(): Promise<void> {
   const shown = (async () => {
@@ -93,10 +93,9 @@ export async function openEarlyBanner(): Promise<void> {
     const token = secretStore()
       .get(ACCESS_TOKEN_KEY)
       .then((stored) => stored ?? '');
-    // A read that fails fails the requests that await it; unawaited (a first start), it is no error.
+    // A read that fails fails the requests that await it, and they report it.
     token.catch(() => undefined);
-    const [returning, cityId] = await Promise.all([Auth.shared.isOk(), startCity()]);
-    if (!returning) return;
+    const cityId = await startCity();
     applyScreenFactors();
     const send = earlySender(token);
     // The banner first: its picture still has to travel once its reply is in.

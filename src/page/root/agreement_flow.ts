@@ -1,5 +1,6 @@
 import { App as CapApp } from '@capacitor/app';
 import { createElement } from 'react';
+import { hideEarlyBanner } from '../../global/early_banner';
 import { AppPlatform } from '../../global/platform';
 import { Auth } from '../../global/shared/auth';
 import { Nav } from '../../route/navigator';
@@ -13,6 +14,8 @@ export function declineAction(options: { isNative: boolean; isAndroid: boolean }
 }
 
 function showDialog(): Promise<unknown> {
+  // The start-up picture lies above every page: it must not show through the dialog's dimmed barrier.
+  hideEarlyBanner();
   return Nav.open({
     kind: 'dialog',
     barrierDismissible: false,
