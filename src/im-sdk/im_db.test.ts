@@ -212,6 +212,23 @@ describe('reading a conversation', () => {
     expect((await im.ImMessage.sessionList()).map((r) => [r.id, r.unread_num])).toEqual([['17_42', 1]]);
   });
 
+  it('serves the account signed in after a sign-out nothing of the one before', async () => {
+    const im = await freshIm({ signIn: ME });
+    await im.ImDbSession.updateSession(received(im, { id: 1, from: PEER, to: ME, time: 10 }), false);
+    expect(await im.ImMessage.messageList(PEER, 1)).toHaveLength(1);
+    expect(await im.ImMessage.sessionList()).toHaveLength(1);
+    signInStore(im, undefined);
+    await expect(im.ImMessage.sessionList()).rejects.toThrow('当前用户还未登录');
+    signInStore(im, '18');
+    expect(await im.ImMessage.sessionList()).toEqual([]);
+    expect(await im.ImMessage.messageList(PEER, 1)).toEqual([]);
+    // The same push to the next account is its own message, not a repeat of the first one's.
+    await expect(
+      im.ImDbSession.updateSession(received(im, { id: 1, from: PEER, to: '18', time: 10 }), false),
+    ).resolves.toBe(true);
+    expect((await im.ImMessage.sessionList()).map((r) => [r.id, r.unread_num])).toEqual([['18_42', 1]]);
+  });
+
   it.each([
     ['by conversation id', { sessionId: '17_42' }, 1, [0, 1]],
     ['by peer', { fromUid: PEER }, 1, [0, 1]],

@@ -4,17 +4,42 @@ import type { ImMessageModel } from './im_message_model';
 import { ImMessageType } from './im_message_type';
 import { ImSession } from './im_session';
 import type { ImUserInfo } from './im_user_info';
-import type { SqlExecutor, SqlRow, SqlValue } from './sqlite/sql_types';
+import type { SqlRow, SqlValue } from './sqlite/sql_types';
 
 const UPGRADE_TEXT = '[请升级最新版本查看此消息]';
 
-function insertSql(table: string, row: Record<string, SqlValue>): { sql: string; params: SqlValue[] } {
-  const keys = Object.keys(row);
-  return {
-    sql: `INSERT INTO ${table} (${keys.join(',')}) VALUES (${keys.map(() => '?').join(',')})`,
-    params: keys.map((key) => row[key]),
-  };
+/** A statement writing `columns` of a row, built once: the store writes a message thousands of times. */
+function insertStatement(table: string, columns: readonly string[]): string {
+  return `INSERT INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
 }
+
+/** The values of `columns` in a row; a column the row leaves out is written as NULL. */
+function valuesOf(row: Record<string, SqlValue | undefined>, columns: readonly string[]): SqlValue[] {
+  const values: SqlValue[] = new Array<SqlValue>(columns.length);
+  for (let i = 0; i < columns.length; i++) values[i] = row[columns[i]] ?? null;
+  return values;
+}
+
+const MSG_COLUMNS = ['id', 'type', 'body', 'time', 'to_uid', 'from_uid', 'send_id', 'send_state'];
+const INSERT_MSG = insertStatement('msg', MSG_COLUMNS);
+const SESSION_COLUMNS = [
+  'id',
+  'uid',
+  'from_uid',
+  'from_nickname',
+  'from_avatar',
+  'body',
+  'updated_at',
+  'unread_num',
+  'type',
+];
+const INSERT_SESSION = insertStatement('session', SESSION_COLUMNS);
+
+const SELECT_HELD =
+  'SELECT 1 AS held FROM msg WHERE id = ? AND from_uid = ? AND to_uid = ? AND time = ? AND body = ? AND send_id IS NULL LIMIT 1';
+const SET_LATEST = 'from_avatar = ?,from_nickname = ?,type = ?,body = ?,updated_at = ? WHERE id = ?';
+const UPDATE_SESSION_RECEIVED = `UPDATE session SET unread_num = unread_num + 1,${SET_LATEST}`;
+const UPDATE_SESSION_SENT = `UPDATE session SET ${SET_LATEST}`;
 
 /** The body a new conversation row starts with, by the kind of its first message. */
 export function firstSessionBody(type: number, body: string): string {
@@ -58,16 +83,25 @@ export const ImDbSession = {
         if (!isSend && message.id !== undefined) {
           // A repeat is the same message delivered again: the server's ids alone may restart and
           // name another message. Received copies only: the sender's own copy may share the file.
-          const held = await tx.query(
-            'SELECT 1 AS held FROM msg WHERE id = ? AND from_uid = ? AND to_uid = ? AND time = ? AND body = ? AND send_id IS NULL LIMIT 1',
-            [message.id, message.fromUid ?? '', owner, message.time, message.body],
-          );
+          const held = await tx.query(SELECT_HELD, [
+            message.id,
+            message.fromUid ?? '',
+            owner,
+            message.time,
+            message.body,
+          ]);
           if (held.length > 0) return false;
         }
-        const insert = insertSql('msg', message.toJson());
-        await tx.execute(insert.sql, insert.params);
-        const changed = await ImDbSession._updateSession(isSend, message, tx, peer, sessionId);
-        if (!changed) {
+        await tx.execute(INSERT_MSG, valuesOf(message.toJson(), MSG_COLUMNS));
+        const changed = await tx.execute(isSend ? UPDATE_SESSION_SENT : UPDATE_SESSION_RECEIVED, [
+          peer.avatar,
+          peer.nickname,
+          message.type,
+          message.body,
+          message.time,
+          sessionId,
+        ]);
+        if (changed === 0) {
           const session = new ImSession({
             id: sessionId,
             uid: owner,
@@ -79,31 +113,11 @@ export const ImDbSession = {
             type: message.type,
             unreadNum: isSend ? 0 : 1,
           });
-          const row = insertSql('session', session.toJson());
-          await tx.execute(row.sql, row.params);
+          await tx.execute(INSERT_SESSION, valuesOf(session.toJson(), SESSION_COLUMNS));
         }
         return true;
       }),
     );
-  },
-
-  async _updateSession(
-    isSend: boolean,
-    message: ImMessageModel,
-    tx: SqlExecutor,
-    peer: ImUserInfo,
-    sessionId: string,
-  ): Promise<boolean> {
-    const unread = isSend ? '' : 'unread_num = unread_num + 1,';
-    const changes = await tx.execute(
-      'update ' +
-        'session' +
-        ' set ' +
-        unread +
-        'from_avatar = ?,from_nickname = ?,type = ?,body = ?,updated_at = ?where id = ?',
-      [peer.avatar, peer.nickname, message.type, message.body, message.time, sessionId],
-    );
-    return changes > 0;
   },
 
   /** Clears the unread count of one conversation, or of every conversation of the signed-in user. */

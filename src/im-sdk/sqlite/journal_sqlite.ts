@@ -113,21 +113,24 @@ export async function openJournalSqlite(name: string, options: JournalSqliteOpti
 
   if (foldWanted) scheduleFold();
 
+  // The file is in the page: each call runs at once rather than waiting on the one below.
   const driver: SqlDriver = {
     async run(sql: string, params: readonly SqlValue[]) {
-      const changes = await base.run(sql, params);
+      const changes = base.now.run(sql, params);
       if (pending) pending.push([sql, [...params]]);
       else committed([[sql, [...params]]]);
       return changes;
     },
-    all: (sql, params) => base.all(sql, params),
+    async all(sql, params) {
+      return base.now.all(sql, params);
+    },
     async begin() {
-      await base.begin();
+      base.now.begin();
       inTransaction = true;
       pending = [];
     },
     async commit() {
-      await base.commit();
+      base.now.commit();
       inTransaction = false;
       const entry = pending;
       pending = null;
@@ -135,7 +138,7 @@ export async function openJournalSqlite(name: string, options: JournalSqliteOpti
       else if (foldWanted) scheduleFold();
     },
     async rollback() {
-      await base.rollback();
+      base.now.rollback();
       inTransaction = false;
       pending = null;
       if (foldWanted) scheduleFold();

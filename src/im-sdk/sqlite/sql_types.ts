@@ -25,4 +25,6 @@ export interface SqlDriver {
   rollback(): Promise<void>;
   /** Called after each write that took effect (a committed transaction or a changing statement). */
   written?(): void;
+  /** Lets go of the file and of every statement prepared on it; nothing runs on it after. */
+  close?(): Promise<void>;
 }

@@ -49,6 +49,40 @@ describe('the sql.js connection, reusing its statements', () => {
     expect(await db.query('SELECT * FROM t')).toEqual([{ k: 2, w: 'b', n: 3 }]);
   });
 
+  it.each([
+    ['committed', false, [{ n: 2 }]],
+    ['rolled back', true, [{ n: 0 }]],
+  ])('a call issued while a transaction runs waits for its end (%s)', async (_case, fails, seen) => {
+    const { db } = await table();
+    const writing = db.transaction(async (tx) => {
+      await tx.execute('INSERT INTO t (k, v) VALUES (?, ?)', [1, 'a']);
+      await tx.execute('INSERT INTO t (k, v) VALUES (?, ?)', [2, 'b']);
+      if (fails) throw new Error('stop');
+    });
+    const read = db.query('SELECT count(*) AS n FROM t');
+    const outcome = await writing.then(
+      () => 'committed',
+      (error: Error) => error.message,
+    );
+    expect(outcome).toBe(fails ? 'stop' : 'committed');
+    expect(await read).toEqual(seen);
+  });
+
+  it('fails a call whose driver throws at once, and runs the next', async () => {
+    const { driver } = await table();
+    const db = new SqlQueue(
+      Promise.resolve({
+        ...driver,
+        all: () => {
+          throw new Error('refused');
+        },
+      }),
+    );
+    await db.ready;
+    await expect(db.query('SELECT 1')).rejects.toThrow('refused');
+    await expect(db.execute('INSERT INTO t (k, v) VALUES (?, ?)', [1, 'a'])).resolves.toBe(1);
+  });
+
   it('keeps writing and reading while each write is exported for saving', async () => {
     const images: Uint8Array[] = [];
     const { db } = await table({ onWritten: (raw) => images.push(raw.export()) });
@@ -74,5 +108,18 @@ describe('the statement cache', () => {
     expect(count('SELECT 2')).toBe(2);
     expect(count('SELECT 1')).toBe(1);
     expect(cache.size).toBe(2);
+  });
+
+  it('goes with its file: a closed file serves no statement, a file opened from its bytes its own', async () => {
+    const { driver, db } = await table();
+    const read = 'SELECT v FROM t WHERE k = ?';
+    await db.execute('INSERT INTO t (k, v) VALUES (?, ?)', [1, 'before']);
+    expect(await db.query(read, [1])).toEqual([{ v: 'before' }]);
+    const bytes = driver.db.export();
+    await driver.close();
+    await expect(db.query(read, [1])).rejects.toThrow('the database is closed');
+    const next = new SqlQueue(openSqlJs({ bytes }));
+    await next.execute('UPDATE t SET v = ? WHERE k = ?', ['after', 1]);
+    expect(await next.query(read, [1])).toEqual([{ v: 'after' }]);
   });
 });

@@ -1,5 +1,5 @@
 import initSqlJs, { type Database, type SqlValue as SqlJsValue } from 'sql.js';
-import type { SqlDriver, SqlRow } from './sql_types';
+import type { SqlDriver, SqlRow, SqlValue } from './sql_types';
 import { StatementCache } from './statement_cache';
 
 export interface SqlJsOptions {
@@ -11,6 +11,8 @@ export interface SqlJsOptions {
   onWritten?: (db: Database) => void;
 }
 
+const NO_PARAMS: readonly SqlValue[] = [];
+
 function toRow(names: readonly string[], values: readonly SqlJsValue[]): SqlRow {
   const out: SqlRow = {};
   for (let i = 0; i < names.length; i++) {
@@ -21,42 +23,82 @@ function toRow(names: readonly string[], values: readonly SqlJsValue[]): SqlRow 
   return out;
 }
 
+/** The same calls answered at once: sql.js runs in the page, so nothing needs waiting for. */
+export interface SqlJsNow {
+  run(sql: string, params: readonly SqlValue[]): number;
+  all(sql: string, params: readonly SqlValue[]): SqlRow[];
+  begin(): void;
+  commit(): void;
+  rollback(): void;
+}
+
+export type SqlJsDriver = SqlDriver & { db: Database; now: SqlJsNow; close(): Promise<void> };
+
 /** sql.js in memory: the browser's store (with persistence) and the store of unit tests. */
-export async function openSqlJs(options: SqlJsOptions = {}): Promise<SqlDriver & { db: Database }> {
+export async function openSqlJs(options: SqlJsOptions = {}): Promise<SqlJsDriver> {
   const SQL = await initSqlJs(options.wasmUrl ? { locateFile: () => options.wasmUrl as string } : undefined);
   const db = options.bytes ? new SQL.Database(options.bytes) : new SQL.Database();
   const statements = new StatementCache(db);
-  const step = (sql: string) => statements.use(sql, [], (statement) => statement.step());
-  return {
-    db,
-    async run(sql, params) {
-      return statements.use(sql, params, (statement) => {
+  // Each call takes its statement, uses it and resets it before it returns: no closure per call.
+  const step = (sql: string) => {
+    const statement = statements.bound(sql, NO_PARAMS);
+    try {
+      statement.step();
+    } finally {
+      statement.reset();
+    }
+  };
+  const now: SqlJsNow = {
+    run(sql, params) {
+      const statement = statements.bound(sql, params);
+      try {
         statement.step();
         return db.getRowsModified();
-      });
+      } finally {
+        statement.reset();
+      }
+    },
+    all(sql, params) {
+      const statement = statements.bound(sql, params);
+      try {
+        const rows: SqlRow[] = [];
+        if (!statement.step()) return rows;
+        const names = statement.getColumnNames();
+        do rows.push(toRow(names, statement.get()));
+        while (statement.step());
+        return rows;
+      } finally {
+        statement.reset();
+      }
+    },
+    begin: () => step('BEGIN'),
+    commit: () => step('COMMIT'),
+    rollback: () => step('ROLLBACK'),
+  };
+  return {
+    db,
+    now,
+    async run(sql, params) {
+      return now.run(sql, params);
     },
     async all(sql, params) {
-      return statements.use(sql, params, (statement) => {
-        const rows: SqlRow[] = [];
-        let names: string[] | null = null;
-        while (statement.step()) {
-          names ??= statement.getColumnNames();
-          rows.push(toRow(names, statement.get()));
-        }
-        return rows;
-      });
+      return now.all(sql, params);
     },
     async begin() {
-      step('BEGIN');
+      now.begin();
     },
     async commit() {
-      step('COMMIT');
+      now.commit();
     },
     async rollback() {
-      step('ROLLBACK');
+      now.rollback();
     },
     written() {
       options.onWritten?.(db);
+    },
+    async close() {
+      statements.close();
+      db.close();
     },
   };
 }
