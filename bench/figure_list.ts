@@ -1,5 +1,14 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { median, phonePage, settle, type Figure } from './harness';
+import { centreOf, median, phonePage, settle, tap, type Figure } from './harness';
+import {
+  countFrames,
+  DROPPED_OVER,
+  frameTime,
+  framesAtRest,
+  startFrames,
+  stopFrames,
+  type FrameCount,
+} from './smoothness';
 
 /** Points the stand-in's recommended list needs for this figure: beyond the rows scrolled through. */
 export const LIST_POINTS = 345;
@@ -11,16 +20,36 @@ const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const LONG_TASK_MS = 100;
 const LIST = '[data-testid="home.hot"]';
 const GRID = '[data-testid="discover.imprint.grid"]';
-/** A flick of the thumb: starts low on the screen and moves up in steps, then lets go. */
-const FLICK = { x: 187, y: 650, step: 25, steps: 20 };
-const MAX_FLICKS = 600;
+const FEED = '[data-testid="imprint.feed"]';
+const BASELINE_LIST = '[data-testid="baseline.list"]';
+/** Rows the baseline page is asked to show (it pages through the stand-in's list for them). */
+export const BASELINE_ROWS = LIST_POINTS;
+const IMPRINT_TAB = '[data-testid="root.tab.1"]';
+/** The frame time is read from the page at rest for this long before the flicks. */
+const REST_MS = 600;
+/** A flick of the thumb: starts low on the screen and moves up in steps (one a frame), then lets go. */
+export interface Flick {
+  name: string;
+  x: number;
+  y: number;
+  step: number;
+  steps: number;
+}
+/** 500 px at about 1,500 px/s: the lists of rows. */
+export const FLICK: Flick = { name: 'flick', x: 187, y: 650, step: 25, steps: 20 };
+/**
+ * 600 px at about 3,000 px/s: the feed's cards are several screens of rows each, and a thumb goes
+ * through them faster (through 300 of them at the rows' pace would take minutes a run).
+ */
+export const FAST_FLICK: Flick = { name: 'fast flick', x: 187, y: 700, step: 50, steps: 12 };
+const MAX_FLICKS = 1200;
 
 interface LongTask {
   start: number;
   duration: number;
 }
 
-interface ListRun {
+export interface ListRun {
   /** DOM nodes inside the list element once its first page is shown, and after the scroll. */
   nodesFirst: number;
   nodesAfter: number;
@@ -30,10 +59,14 @@ interface ListRun {
   /** Main-thread tasks of 50 ms or more (what the browser reports) while scrolling. */
   longTasks: LongTask[];
   flicks: number;
+  /** The frames while flicking, against the page's frame time at rest. */
+  frames: FrameCount;
+  frameMs: number;
+  flick?: Flick;
 }
 
 /** Collects every long task of the page from its first script on. */
-async function watchLongTasks(page: Page): Promise<void> {
+export async function watchLongTasks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const tasks: { start: number; duration: number }[] = [];
     (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
@@ -46,6 +79,7 @@ async function watchLongTasks(page: Page): Promise<void> {
 /** What is scrolled: how to open it at its first page, and the element that holds its items. */
 interface ScrollTarget {
   selector: string;
+  flick?: Flick;
   open(page: Page): Promise<void>;
 }
 
@@ -65,6 +99,36 @@ function homeList(url: string): ScrollTarget {
       await page.waitForSelector(`${LIST} [data-index="0"] [data-testid^="home.point."]`, {
         timeout: 60_000,
       });
+    },
+  };
+}
+
+/** The 印记 tab's feed, reached as a user does: the home tab first, then a tap on the tab. */
+export function imprintFeed(url: string): ScrollTarget {
+  return {
+    selector: FEED,
+    flick: FAST_FLICK,
+    open: async (page) => {
+      await page.goto(url);
+      await page.waitForSelector(`${LIST} [data-index="0"] [data-testid^="home.point."]`, {
+        timeout: 60_000,
+      });
+      const cdp = await page.context().newCDPSession(page);
+      await tap(cdp, await centreOf(page, IMPRINT_TAB));
+      await cdp.detach();
+      await page.waitForSelector(`${FEED} [data-index="0"] [data-testid^="imprint."]`, { timeout: 60_000 });
+    },
+  };
+}
+
+/** The baseline page's plain list of every row the stand-in pages out, scrolled by the document. */
+function baselineList(url: string, how: Flick): ScrollTarget {
+  return {
+    selector: BASELINE_LIST,
+    flick: how,
+    open: async (page) => {
+      await page.goto(`${url}?rows=${BASELINE_ROWS}`);
+      await page.waitForSelector(`${BASELINE_LIST} [data-index="${ROWS - 1}"]`, { timeout: 60_000 });
     },
   };
 }
@@ -108,10 +172,10 @@ function listState(
 }
 
 // Raw touch events: the browser's synthesized touch gestures do not scroll in a headless run.
-async function flick(cdp: CDPSession): Promise<void> {
-  const at = (i: number) => [{ x: FLICK.x, y: FLICK.y - i * FLICK.step }];
+async function flick(cdp: CDPSession, how: Flick): Promise<void> {
+  const at = (i: number) => [{ x: how.x, y: how.y - i * how.step }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= FLICK.steps; i++) {
+  for (let i = 1; i <= how.steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -124,15 +188,19 @@ async function scrollOnce(browser: Browser, target: ScrollTarget): Promise<ListR
   await settle(page);
   const first = await listState(page, target);
 
+  const frameMs = frameTime(await framesAtRest(page, REST_MS));
+
   const cdp = await page.context().newCDPSession(page);
+  await startFrames(page);
   const from = await page.evaluate(() => performance.now());
   let flicks = 0;
   // Flick up as a thumb would; at the end of what is loaded the list waits for its next page.
   while (!(await listState(page, target)).reached) {
     if (++flicks > MAX_FLICKS) throw new Error(`row ${ROWS} not reached after ${MAX_FLICKS} flicks`);
-    await flick(cdp);
+    await flick(cdp, target.flick ?? FLICK);
   }
   const to = await page.evaluate(() => performance.now());
+  const frames = countFrames(await stopFrames(page), frameMs);
   await settle(page);
   const after = await listState(page, target);
   const longTasks = await page.evaluate(
@@ -151,6 +219,9 @@ async function scrollOnce(browser: Browser, target: ScrollTarget): Promise<ListR
     builtAfter: after.built,
     longTasks,
     flicks,
+    frames,
+    frameMs,
+    flick: target.flick,
   };
 }
 
@@ -163,7 +234,11 @@ function worstOf(runs: ListRun[]): ListRun {
  * Scrolls the home tab's recommended list through 300 rows with touch flicks: its DOM nodes after
  * the scroll against after its first page, and the main-thread tasks over 100 ms while scrolling.
  */
-export async function listFigures(browser: Browser, url: string): Promise<Figure[]> {
+export async function listFigures(
+  browser: Browser,
+  url: string,
+  floor: (how: Flick) => Promise<FrameFloor>,
+): Promise<Figure[]> {
   const runs: ListRun[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await scrollOnce(browser, homeList(url)));
   const worst = worstOf(runs);
@@ -191,7 +266,70 @@ export async function listFigures(browser: Browser, url: string): Promise<Figure
         `median per scroll of ${ROWS} rows, ${RUNS} scrolls: ${counts.join('/')} (${flicks} flicks); ` +
         `${reported.length} tasks ≥ 50 ms in all, ${slowest} (CPU ÷4)`,
     },
+    framesRow('frames dropped, home list', 'rows', runs, await floorOf(floor(FLICK))),
   ];
+}
+
+/** The baseline page's list flicked as the app's are: the floor of this stack, browser and machine. */
+export interface FrameFloor {
+  share: number;
+  runs: ListRun[];
+  /** Why the baseline's list could not be flicked: the app's row is still measured. */
+  failed?: string;
+}
+
+/** The floor, or why it is missing: a failing baseline never takes the app's rows with it. */
+async function floorOf(floor: Promise<FrameFloor>): Promise<FrameFloor> {
+  try {
+    return await floor;
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    return { share: Number.NaN, runs: [], failed: reason };
+  }
+}
+
+export async function baselineFloor(browser: Browser, url: string, how: Flick): Promise<FrameFloor> {
+  const runs: ListRun[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await scrollOnce(browser, baselineList(url, how)));
+  return { share: median(runs.map((r) => r.frames.share)), runs };
+}
+
+const percent = (share: number) => (share * 100).toFixed(1);
+
+/** The median run's share of dropped frames while flicking, with every run's and the floor's. */
+function framesRow(name: string, what: string, runs: ListRun[], floor: FrameFloor): Figure {
+  const shares = runs.map((r) => r.frames.share);
+  const mid = runs[shares.indexOf(median(shares))] ?? runs[0];
+  const f = mid.frames;
+  return {
+    name,
+    value: median(shares) * 100,
+    unit: '%',
+    budget: 5,
+    detail:
+      `median of ${RUNS} scrolls through ${ROWS} ${what}: ${runs.map((r) => percent(r.frames.share)).join('/')} % ` +
+      `(${runs.map((r) => r.flicks).join('/')} ${(runs[0].flick ?? FLICK).name}s); ` +
+      `that run ${f.dropped} of ${f.frames} frames over ${DROPPED_OVER} × ${mid.frameMs.toFixed(1)} ms, ` +
+      `${f.gaps} over 50 ms, longest ${f.longest.toFixed(0)} ms, ${mid.longTasks.length} tasks ≥ 50 ms; ` +
+      (floor.failed === undefined
+        ? `baseline's list ${percent(floor.share)} % (${floor.runs.map((r) => percent(r.frames.share)).join('/')}, ` +
+          `floor of this stack; CPU ÷4)`
+        : `baseline's list not measured: ${floor.failed}`),
+  };
+}
+
+/**
+ * Taps the 印记 tab and flicks its feed through 300 cards: the share of frames dropped while
+ * flicking. `url` serves a stand-in whose feed is long enough.
+ */
+export async function feedFigure(
+  browser: Browser,
+  url: string,
+  floor: (how: Flick) => Promise<FrameFloor>,
+): Promise<Figure> {
+  const runs: ListRun[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await scrollOnce(browser, imprintFeed(url)));
+  return framesRow('frames dropped, imprint feed', 'cards', runs, await floorOf(floor(FAST_FLICK)));
 }
 
 /**

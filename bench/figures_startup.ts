@@ -28,19 +28,30 @@ export const SHIFT_WINDOW_MS = 3000;
 /** Collects the page's layout shifts and largest-paint candidates from its first script on. */
 async function watchPaints(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = { shifts: [] as { at: number; value: number }[], lcp: 0 };
+    const seen = { shifts: [] as { at: number; value: number }[], lcp: 0, what: '' };
     (window as unknown as { __paints: typeof seen }).__paints = seen;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
         if (!e.hadRecentInput) seen.shifts.push({ at: e.startTime, value: e.value });
     }).observe({ type: 'layout-shift', buffered: true });
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) seen.lcp = e.startTime;
+      for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null; url: string })[]) {
+        seen.lcp = e.startTime;
+        const el = e.element;
+        seen.what = el
+          ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? ` ${el.getAttribute('data-testid')}` : ''}` +
+            (e.url ? ` ${new URL(e.url).pathname.split('/').pop()}` : '')
+          : '?';
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
 }
 
-async function startOnce(browser: Browser, target: Target, options: { paints: boolean }): Promise<StartRun> {
+export async function startOnce(
+  browser: Browser,
+  target: Target,
+  options: { paints: boolean },
+): Promise<StartRun> {
   const page = await phonePage(browser);
   await watchFirst(page, target.firstRow);
   await watchPaints(page);
@@ -122,4 +133,51 @@ export async function startupFigures(browser: Browser, app: Target, baseline: Ta
       detail: `a returning user's largest contentful paint ${lcp.toFixed(0)} ms ÷ the baseline's first row (medians)`,
     },
   ];
+}
+
+/** The largest paint of a first start is the last candidate by then. */
+export const FIRST_START_WINDOW_MS = 6000;
+
+/** A first start, the agreement showing: its largest paint, and what painted it. */
+async function firstStartOnce(browser: Browser, target: Target): Promise<{ lcp: number; what: string }> {
+  const page = await phonePage(browser, { firstStart: true });
+  await watchPaints(page);
+  await page.goto(target.url);
+  // The bench waits on its own clock, so nothing runs in the page while it paints.
+  for (;;) {
+    const now = await page.evaluate(() => performance.now());
+    if (now >= FIRST_START_WINDOW_MS) break;
+    await page.waitForTimeout(FIRST_START_WINDOW_MS - now);
+  }
+  const paints = await page.evaluate(
+    () => (window as unknown as { __paints: { lcp: number; what: string } }).__paints,
+  );
+  await page.context().close();
+  if (paints.lcp === 0) throw new Error('a first start painted nothing largest');
+  return { lcp: paints.lcp, what: paints.what };
+}
+
+/** A first start's largest paint ÷ the baseline's first row, the two taking turns. */
+export async function firstStartFigure(browser: Browser, app: Target, baseline: Target): Promise<Figure> {
+  const lcps: number[] = [];
+  const whats: string[] = [];
+  const baseMs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = await firstStartOnce(browser, app);
+    lcps.push(run.lcp);
+    whats.push(run.what);
+    baseMs.push((await startOnce(browser, baseline, { paints: false })).ms);
+  }
+  const lcp = median(lcps);
+  const base = median(baseMs);
+  const what = whats[lcps.indexOf(lcp)] ?? whats[0];
+  return {
+    name: 'largest paint, first start',
+    value: lcp / base,
+    unit: '×',
+    budget: 1.5,
+    detail:
+      `the agreement showing: largest contentful paint ${lcp.toFixed(0)} ms (${lcps.map((v) => v.toFixed(0)).join('/')}; ` +
+      `${what}) ÷ the baseline's first row ${base.toFixed(0)} ms (medians of ${RUNS}, CPU ÷4)`,
+  };
 }

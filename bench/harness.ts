@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 
 export const CPU_SLOWDOWN = 4;
@@ -19,8 +19,11 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized page with the CPU slowed down, as on an ordinary phone. */
-export async function phonePage(browser: Browser): Promise<Page> {
+/**
+ * A fresh phone-sized page with the CPU slowed down, as on an ordinary phone: a returning user's,
+ * or with `firstStart` one that has never accepted the agreement.
+ */
+export async function phonePage(browser: Browser, options: { firstStart?: boolean } = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 810 },
     hasTouch: true,
@@ -30,7 +33,10 @@ export async function phonePage(browser: Browser): Promise<Page> {
     timezoneId: 'Asia/Shanghai',
   });
   // A returning user: the first-run agreement was accepted on an earlier start.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.AuthType.firstAgreement', 'true'));
+  if (!options.firstStart)
+    await context.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.AuthType.firstAgreement', 'true'),
+    );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -140,4 +146,30 @@ export async function settle(page: Page): Promise<void> {
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
   await page.waitForTimeout(500);
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The centre of the first element matching the selector, read straight from the page. */
+export async function centreOf(page: Page, selector: string): Promise<Point> {
+  const box = await page.evaluate((sel) => {
+    const rect = document.querySelector(sel)?.getBoundingClientRect();
+    return rect ? { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } : null;
+  }, selector);
+  if (!box) throw new Error(`${selector} is not on the screen`);
+  return box;
+}
+
+/** A finger's tap: down and up at one point, through the browser's own gesture handling. */
+export async function tap(cdp: CDPSession, at: Point): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Run-to-run spread, as printed beside a median: "a/b/c". */
+export function spread(values: readonly number[], digits = 0): string {
+  return values.map((v) => v.toFixed(digits)).join('/');
 }
