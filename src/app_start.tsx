@@ -9,7 +9,7 @@ import { Json } from './global/json';
 import { Token } from './global/shared/token';
 import type { CityRecord } from './global/shared/shared_city';
 import { appNotifiers, NotifierScope } from './global/notifiers';
-import { Settings } from './global/settings';
+import { IS_TEST_BUILD } from './global/settings';
 import { AppRouteEx, pageLoaded } from './route/app';
 import { installBackHandling } from './route/back_handling';
 import { installAppLinks, openAddress, takePageAddress } from './route/deep_link';
@@ -69,7 +69,7 @@ async function start(): Promise<void> {
     earlyRepliesSettled(),
     new Promise((resolve) => setTimeout(resolve, FIRST_REPLIES_WAIT_MS)),
   ]);
-  if (Settings.isTestBuild) installTestHooks();
+  if (IS_TEST_BUILD) installTestHooks();
   // Read before the history guard is put on top of it.
   const startAddress = takePageAddress();
   // Installed before the first frame, so a back press can never leave the app's page.

@@ -1,11 +1,12 @@
 import 'antd-mobile/es/global';
-import ConfigProvider from 'antd-mobile/es/components/config-provider';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
 import { NavigatorHost } from './route/navigator_host';
 import { applyScreenFactors } from './utils/screen';
 
-/** The root view: the screen-size adapter around the navigator, zh-CN the only locale. */
+/**
+ * The root view: the screen-size adapter around the navigator. zh-CN is the only locale, and
+ * antd-mobile's own default: its components, which load with the screens that use them, bring it.
+ */
 export function TravelApp() {
   const [width, setWidth] = useState(() => applyScreenFactors().width);
   useEffect(() => {
@@ -14,9 +15,5 @@ export function TravelApp() {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   if (width === 0) return <div />;
-  return (
-    <ConfigProvider locale={zhCN}>
-      <NavigatorHost />
-    </ConfigProvider>
-  );
+  return <NavigatorHost />;
 }

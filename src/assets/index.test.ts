@@ -125,7 +125,8 @@ describe('asset table', () => {
 
   it('finds the two data files by name and pictures through the same call', () => {
     expect(cityListUrl).toMatch(/city.*\.json$/);
-    expect(loadingAnimationUrl).toMatch(/loading.*\.json$/);
+    // Served as a file of its own (the query stays on the address when not built).
+    expect(loadingAnimationUrl).toMatch(/loading.*\.json(\?no-inline)?$/);
     expect(assetUrl('assets/file/city.json')).toBe(cityListUrl);
     expect(assetUrl('assets/file/loading.json')).toBe(loadingAnimationUrl);
     expect(assetUrl('assets/image/home/icon_search.png')).toBe(asset('assets/image/home/icon_search.png'));

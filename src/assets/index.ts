@@ -1,6 +1,8 @@
 import { Log } from '../utils/log';
 import cityList from './file/city.json?url';
-import loadingAnimation from './file/loading.json?url';
+// A file of its own: lottie, which plays it, loads after the first screen, and inlined it would
+// ride in the start-up chunk.
+import loadingAnimation from './file/loading.json?url&no-inline';
 
 // Emitted as files of their own rather than inlined: inlined, every picture would ride in the
 // start-up chunk, while a screen needs only a few of them.

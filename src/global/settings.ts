@@ -15,6 +15,12 @@ function pick(value: string | undefined, fallback: () => string): string {
 
 export type PresentedPlatform = 'android' | 'ios';
 
+/**
+ * Development and test builds expose test-only screens (the component gallery). A constant the
+ * build can fold, so a production build leaves those screens and hooks out altogether.
+ */
+export const IS_TEST_BUILD: boolean = import.meta.env.MODE === 'test' || import.meta.env.DEV === true;
+
 export const Settings = {
   /** Which phone a web build presents itself as (channel, device data, `os` header). */
   get platform(): PresentedPlatform {
@@ -123,7 +129,7 @@ export const Settings = {
   },
   /** Development and test builds expose test-only screens (the component gallery). */
   get isTestBuild(): boolean {
-    return env.MODE === 'test' || env.DEV === true;
+    return IS_TEST_BUILD;
   },
 } as const;
 

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import { Settings } from '../global/settings';
+import { IS_TEST_BUILD } from '../global/settings';
 import { Log } from '../utils/log';
 import { RouteFailure } from './args';
 import { urlRoutes, type RouteHandler, type RouteParams } from './handlers';
@@ -12,7 +12,7 @@ import type { ArgsOf, NamedPath, NamedRoute } from './route_types';
 
 const named = new PathMatcher<NamedRoute>();
 for (const route of routers) named.add(route.path, route);
-if (Settings.isTestBuild) for (const route of testRouters) named.add(route.path, route);
+if (IS_TEST_BUILD) for (const route of testRouters) named.add(route.path, route);
 
 const lazyPages = new Map<NamedRoute, ComponentType>();
 
