@@ -35,8 +35,9 @@ export interface ImgProps {
   /** Network form: the loading animation instead of the placeholder while loading. */
   showLoading?: boolean;
   /**
-   * Network form: the picture is shown from its first frame as it arrives (no placeholder, no
-   * second render on its load), for a picture fetched ahead, such as the first banner's.
+   * Network form: the picture is fetched at once and shown from its first frame as it arrives (no
+   * placeholder, no second render on its load), for a picture fetched ahead, such as the first
+   * banner's. Other network pictures are fetched only once they come near the screen.
    */
   eager?: boolean;
   className?: string;
@@ -84,6 +85,10 @@ function NetImg(props: ImgProps & { url: string }): ReactNode {
         <img
           className={state === 'loaded' ? styles.fill : `${styles.fill} ${styles.hidden}`}
           style={{ objectFit: props.fit }}
+          // The browser's own distance: a screen and more ahead, in any scrolling box. The box's
+          // size is set before the picture arrives, so nothing moves when it does. Given before the
+          // address, so the fetch is never started eagerly.
+          loading={props.eager ? 'eager' : 'lazy'}
           src={props.url}
           alt=""
           draggable={false}
