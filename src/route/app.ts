@@ -8,7 +8,7 @@ import { PathMatcher } from './matcher';
 import { Nav, type RouteHandle, type Transition } from './navigator';
 import { routers } from './routers';
 import { testRouters } from './test_routes';
-import type { ArgsOf, NamedPath, NamedRoute } from './route_types';
+import type { ArgsOf, NamedPath, NamedRoute, PageLoader, PageModule } from './route_types';
 
 const named = new PathMatcher<NamedRoute>();
 for (const route of routers) named.add(route.path, route);
@@ -26,10 +26,22 @@ export function pageLoaded(path: NamedPath, page: ComponentType): void {
   if (found) lazyPages.set(found.value, page);
 }
 
+/** The code of every named route's page; importing it again once it is in costs nothing. */
+export function routePagesCode(): Promise<unknown> {
+  return import('./route_pages');
+}
+
+async function loadRoutePage(path: string): Promise<PageModule> {
+  const { routePages } = await import('./route_pages');
+  const load = (routePages as Readonly<Record<string, PageLoader | undefined>>)[path];
+  if (!load) throw new Error(`no page code for ${path}`);
+  return load();
+}
+
 function pageOf(route: NamedRoute): ComponentType {
   let page = lazyPages.get(route);
   if (!page) {
-    page = lazyPage(route.load);
+    page = lazyPage(route.load ?? (() => loadRoutePage(route.path)));
     lazyPages.set(route, page);
   }
   return page;

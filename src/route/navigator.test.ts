@@ -4,6 +4,7 @@ import { App, AppRouteEx, RouteEx } from './app';
 import { PathMatcher } from './matcher';
 import { Nav } from './navigator';
 import { Get, type Controller } from './registry';
+import { routePages } from './route_pages';
 import { routers } from './routers';
 import { urlRoutes } from './handlers';
 import type { NamedPath } from './route_types';
@@ -210,6 +211,8 @@ describe('route argument checks', () => {
       ).toBe(true);
     }
     expect(routers).toHaveLength(50);
+    // Each has its page's code, and there is code for no other.
+    expect(Object.keys(routePages).sort()).toEqual(routers.map((route) => route.path).sort());
   });
 
   it.each([

@@ -11,7 +11,8 @@ export interface NamedRoute {
   /** Pattern; ":name" segments are path parameters. Matched exactly, trailing "/" included. */
   path: string;
   transition: Transition;
-  load: PageLoader;
+  /** The page's code; the app's own routes find theirs by path in `routePages` instead. */
+  load?: PageLoader;
   check?: RouteCheck;
 }
 
