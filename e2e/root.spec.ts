@@ -114,6 +114,72 @@ test.describe('bottom bar', () => {
     expect(await personal.evaluate((e) => e.scrollTop)).toBe(60);
   });
 
+  test('tabs opened before their turn and switched quickly show the same rows at the same place; the others are built unvisited', async ({
+    app,
+  }) => {
+    const root = new RootScreen(app);
+    const home = app.getByTestId('home.scroll');
+    const feed = app.getByTestId('imprint.feed');
+    /** The rows in a scroller's view, each with its offset from the scroller's top. */
+    const inView = (scroller: typeof feed, rows: string) =>
+      scroller.evaluate(
+        (e, selector) =>
+          new Promise<{ id: string | null; y: number }[]>((resolve) =>
+            // Two frames: a windowed list builds the rows of a new position in the next one.
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const top = e.getBoundingClientRect().top;
+                resolve(
+                  [...e.querySelectorAll(selector)]
+                    .map((row) => ({
+                      id: row.getAttribute('data-testid'),
+                      y: Math.round(row.getBoundingClientRect().top - top),
+                    }))
+                    .filter((row) => row.y >= 0 && row.y < e.clientHeight),
+                );
+              }),
+            ),
+          ),
+        rows,
+      );
+    const homeRows = '[data-testid^="home.point."][data-testid$="openTime"]';
+    const feedRows = '[data-testid^="imprint."][data-testid$=".title"]';
+
+    await expect(app.getByTestId('home.hot').locator(homeRows).first()).toBeVisible();
+    // Into the hot list, the header collapsed.
+    const homeAt = await home.evaluate((e) => {
+      e.scrollTo(0, 400);
+      return e.scrollTop;
+    });
+    expect(homeAt).toBeGreaterThan(0);
+    const homeBefore = await inView(home, homeRows);
+    expect(homeBefore.length).toBeGreaterThan(0);
+
+    // Straight from the first screen, before the hidden tabs' turn.
+    await root.tab(1).tap();
+    await expect(feed.locator(feedRows).nth(3)).toBeVisible();
+    await feed.evaluate((e) => e.scrollTo(0, 700));
+    await expect.poll(() => feed.evaluate((e) => e.scrollTop)).toBe(700);
+    const feedBefore = await inView(feed, feedRows);
+    expect(feedBefore.length).toBeGreaterThan(0);
+
+    await root.tab(3).tap();
+    await root.tab(0).tap();
+    await root.tab(3).tap();
+    await root.tab(1).tap();
+    await expect(root.tabPage(1)).toBeVisible();
+    expect(await feed.evaluate((e) => e.scrollTop)).toBe(700);
+    expect(await inView(feed, feedRows)).toEqual(feedBefore);
+    await root.tab(0).tap();
+    await expect(root.tabPage(0)).toBeVisible();
+    expect(await home.evaluate((e) => e.scrollTop)).toBe(homeAt);
+    expect(await inView(home, homeRows)).toEqual(homeBefore);
+
+    // 消息 was never opened (signed out it cannot be): it is built all the same, and hidden.
+    await expect(root.tabPage(2).locator(':scope > *').first()).toBeAttached({ timeout: 20_000 });
+    await expect(root.tabPage(2)).toBeHidden();
+  });
+
   test('with less motion asked for (as in every journey), the rings behind 打卡 stand still and unseen', async ({
     app,
   }) => {

@@ -78,6 +78,29 @@ function whenShown(next: () => void): () => void {
 }
 
 /**
+ * Calls `done` once the user's gestures have rested and the browser is idle (or `idleTimeoutMs`
+ * has passed), so the work never lands in the middle of a scroll. Outside a page it runs at once.
+ * Returns the cancel.
+ */
+export function whenBrowserIdle(done: () => void, options: { idleTimeoutMs: number }): () => void {
+  if (typeof window === 'undefined') {
+    done();
+    return () => undefined;
+  }
+  listenForGestures();
+  let idle = 0;
+  const cancelRest = whenGesturesRest(GESTURE_QUIET_MS, () => {
+    if ('requestIdleCallback' in window)
+      idle = window.requestIdleCallback(() => done(), { timeout: options.idleTimeoutMs });
+    else done();
+  });
+  return () => {
+    cancelRest();
+    if (idle && 'cancelIdleCallback' in window) window.cancelIdleCallback(idle);
+  };
+}
+
+/**
  * Runs `done` once the page has loaded, the first screen has shown, the delay has passed, the
  * user's gestures have rested and the browser is idle, so work kept off the first screen lets its
  * code, requests and pictures go first, and never lands in the middle of a scroll. Outside a page
@@ -90,22 +113,16 @@ export function whenFirstScreenDone(done: () => void, options: AfterFirstScreenO
   }
   listenForGestures();
   let timer = 0;
-  let idle = 0;
-  let cancelRest = () => undefined as void;
+  let cancelIdle = () => undefined as void;
   const cancelShown = whenShown(() => {
     timer = window.setTimeout(() => {
-      cancelRest = whenGesturesRest(GESTURE_QUIET_MS, () => {
-        if ('requestIdleCallback' in window)
-          idle = window.requestIdleCallback(() => done(), { timeout: options.idleTimeoutMs });
-        else done();
-      });
+      cancelIdle = whenBrowserIdle(done, options);
     }, options.delayMs);
   });
   return () => {
     cancelShown();
-    cancelRest();
+    cancelIdle();
     window.clearTimeout(timer);
-    if (idle && 'cancelIdleCallback' in window) window.cancelIdleCallback(idle);
   };
 }
 

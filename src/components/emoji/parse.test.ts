@@ -20,6 +20,7 @@ describe('getTextList', () => {
     ['[微笑][哭]', [img('微笑'), img('哭')]],
     ['a[b', [t('a'), t('[b')]],
     ['', []],
+    ['今天很好', [t('今天很好')]],
   ])('%j', (content, pieces) => {
     expect(getTextList(content)).toEqual(pieces);
   });

@@ -11,7 +11,9 @@ export interface EmojiTextBuffer {
 const OPEN = '[';
 const CLOSE = ']';
 const MARKS = /[[\]]/g;
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+// Made on the first text with a mark: the first segmenter of a page loads the engine's break data,
+// a task of tens of milliseconds on a slow phone, and the module loads with the tabs at start.
+let segmenter: Intl.Segmenter | null = null;
 
 /**
  * Splits a text into plain runs and emoji. A "[" starts a new candidate run; every "]" closes the
@@ -19,8 +21,11 @@ const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
  * The walk is by user-perceived character, so a "]" with a combining mark closes nothing.
  */
 export function getTextList(content: string): EmojiTextBuffer[] {
+  if (!content.includes(OPEN) && !content.includes(CLOSE))
+    return content === '' ? [] : [{ text: content, type: 'text' }];
   const pieces: EmojiTextBuffer[] = [];
   let buffer = '';
+  segmenter ??= new Intl.Segmenter('zh', { granularity: 'grapheme' });
   for (const { segment } of segmenter.segment(content)) {
     if (segment === OPEN && buffer !== '') {
       pieces.push({ text: buffer, type: 'text' });

@@ -1,21 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useController } from '../../route/hooks';
-import { useAfterFirstScreen } from '../../utils/after_first_screen';
 import { BottomBar } from './bottom_bar';
 import { ClockInButton } from './clock_in_button';
 import { RootLogic } from './logic';
 import { createRootLogic } from './root_services';
 import styles from './view.module.css';
+import { useTabBuilds, type TabBuilds } from './tab_builds';
 import { tabs } from './tabs';
+
+/** Beside a tab's page in its boundary: its effect runs once the page (its code loaded) has committed. */
+function TabCommitted(props: { index: number; builds: TabBuilds }) {
+  const { index, builds } = props;
+  useEffect(() => builds.committed(index), [builds, index]);
+  return null;
+}
 
 const TabBody = observer(function TabBody(props: { logic: RootLogic }) {
   const current = props.logic.state.tabIndex;
-  const othersReady = useAfterFirstScreen();
-  const [visited] = useState(() => new Set<number>());
-  visited.add(current);
+  const { isMounted, builds } = useTabBuilds(tabs.length, current);
   // Every tab is built and stays mounted; the others are only hidden, so they keep their
-  // controllers and scroll positions. The tabs not shown are built just after the first screen.
+  // controllers and scroll positions. The tabs not shown are built one at a time after the first
+  // screen; a tab opened before its turn is built at once.
   return (
     <div className={styles.body}>
       {tabs.map((tab, index) => (
@@ -24,9 +30,10 @@ const TabBody = observer(function TabBody(props: { logic: RootLogic }) {
           className={`${styles.tab} ${index === current ? '' : styles.hidden}`}
           data-testid={`root.page.${index}`}
         >
-          {(othersReady || visited.has(index)) && (
+          {isMounted(index) && (
             <Suspense fallback={null}>
               <tab.page />
+              <TabCommitted index={index} builds={builds} />
             </Suspense>
           )}
         </div>
