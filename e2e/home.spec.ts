@@ -73,6 +73,8 @@ test('a hot row opens its details without the check-in button', async ({ app }) 
   const home = new HomeScreen(app);
   await home.open();
   const name = await home.firstRow('hot').locator('[data-testid$=".name"]').textContent();
+  // A screen reader hears the row's own text, not its name alone.
+  await expect(home.firstRow('hot')).toHaveAccessibleName(new RegExp(`^${name}.*开放时间: `));
   await home.firstRow('hot').tap();
   await expect(app.getByTestId('point.name')).toHaveText(name!);
   await expect(app.getByTestId('point.count')).toContainText('人打卡');

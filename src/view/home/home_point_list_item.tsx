@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { asset } from '../../assets';
 import { Img } from '../../components/img/img';
 import { HomeLogic } from '../../page/home/logic';
@@ -16,6 +16,7 @@ export interface HomePointListItemProps {
 /** One scenic point row; nearby rows carry the 打卡 button. */
 export const HomePointListItem = memo(function HomePointListItem(props: HomePointListItemProps) {
   const row = pointRow(props.data, props.isHot);
+  const ids = useId();
   if (row.kind === 'end') {
     return (
       <div className={styles.end} data-testid="home.point.end">
@@ -31,16 +32,18 @@ export const HomePointListItem = memo(function HomePointListItem(props: HomePoin
     );
   };
   return (
+    // One tappable row, named by its own text in the order it is read: name, tags, hours, place,
+    // then the count on the cover.
     <div
       className={styles.row}
       role="button"
-      aria-label={row.name}
+      aria-labelledby={`${ids}n ${ids}t ${ids}l ${ids}b`}
       onClick={open}
       data-testid={`home.point.${id ?? 'x'}`}
     >
       <div className={styles.cover}>
         <Img src={row.cover} width={px.r(105)} height={px.r(105)} borderRadius={px.r(6)} fit="cover" />
-        <div className={styles.badge}>
+        <div className={styles.badge} id={`${ids}b`}>
           {/* The light pin: the dark one of the chips is lost on the dark badge. */}
           <img
             className={styles.badgeIcon}
@@ -51,10 +54,10 @@ export const HomePointListItem = memo(function HomePointListItem(props: HomePoin
         </div>
       </div>
       <div className={styles.body}>
-        <div className={styles.name} data-testid={`home.point.${id ?? 'x'}.name`}>
+        <div className={styles.name} id={`${ids}n`} data-testid={`home.point.${id ?? 'x'}.name`}>
           {row.name}
         </div>
-        <div className={styles.tags}>
+        <div className={styles.tags} id={`${ids}t`}>
           {row.tags.map((tag, index) => (
             <span key={`${index}-${tag}`} className={styles.tag}>
               {tag}
@@ -62,7 +65,7 @@ export const HomePointListItem = memo(function HomePointListItem(props: HomePoin
           ))}
         </div>
         <div className={styles.lower}>
-          <div className={styles.lines}>
+          <div className={styles.lines} id={`${ids}l`}>
             <div className={styles.line}>
               <img src={asset('assets/image/home/icon_time.png')} alt="" />
               <span data-testid={`home.point.${id ?? 'x'}.openTime`}>{row.openTime}</span>
