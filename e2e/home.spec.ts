@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { countRequests, HomeScreen, signIn } from './pages/home_screen';
-import { centre, tap } from './touch';
+import { centre, Finger, tap } from './touch';
 
 // Next to 宽窄巷子 in 成都.
 test.use({ geolocation: { latitude: 30.678, longitude: 104.16 }, permissions: ['geolocation'] });
@@ -116,4 +116,41 @@ test('pulling down reloads while the header is open, and does nothing once it ha
   await home.pull(220, 420);
   await expect(app.getByTestId('home.refresh.area')).toHaveAttribute('data-height', '0');
   expect(await countRequests(mock, 'sys/banner/list', ['location', 'home_banner'])).toBe(2);
+});
+
+test("a pull on a busy page stays the page's: it arms, refreshes and closes", async ({ app, mock }) => {
+  const home = new HomeScreen(app);
+  await home.open();
+  await expect.poll(() => countRequests(mock, 'sys/banner/list', ['location', 'home_banner'])).toBe(1);
+  // Once the browser takes the finger as its own pan it cancels the finger's pointer, and hands
+  // the page its moves only as it finds time: on a busy page the pull then loses them.
+  await app.evaluate(() => {
+    const seen = { moves: 0, cancels: 0 };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    document.addEventListener('pointermove', () => seen.moves++, { capture: true, passive: true });
+    document.addEventListener('pointercancel', () => seen.cancels++, { capture: true, passive: true });
+  });
+  const finger = new Finger(app);
+  await finger.down({ x: 187, y: 220 });
+  // Pictures still decoding: the main thread is taken in long stretches while the finger moves.
+  await app.evaluate(() => {
+    const busy = () => {
+      const end = performance.now() + 150;
+      while (performance.now() < end);
+    };
+    (window as unknown as { __busy: number }).__busy = window.setInterval(busy, 170);
+    busy();
+  });
+  await finger.move({ x: 187, y: 420 }, { steps: 12 });
+  await expect(app.getByTestId('home.refresh').getByText('放开刷新')).toBeVisible();
+  await finger.up();
+  await app.evaluate(() => window.clearInterval((window as unknown as { __busy: number }).__busy));
+  await expect.poll(() => countRequests(mock, 'sys/banner/list', ['location', 'home_banner'])).toBe(2);
+  await expect(app.getByTestId('home.refresh.area')).toHaveAttribute('data-height', '0');
+  const seen = await app.evaluate(
+    () => (window as unknown as { __seen: { moves: number; cancels: number } }).__seen,
+  );
+  expect(seen.cancels).toBe(0);
+  // Moves a busy page could not take one by one come merged, but they keep coming to the end.
+  expect(seen.moves).toBeGreaterThan(1);
 });

@@ -1,14 +1,19 @@
-type Listener = () => void;
+/** Hears the scroll position, read once for every listener. */
+type Listener = (offset: number) => void;
 
 /**
  * The caller's handle on a list's scroll position: the list attaches its scroll element, and
- * listeners (the pull-to-refresh, the page's own controller) hear every scroll.
+ * listeners (the pull-to-refresh, the page's own controller) hear every scroll with its offset.
  */
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<Listener>();
+  private last = 0;
+  // The position is read once, before any listener can change the page: a read after a listener's
+  // write would lay the page out in the middle of the scroll event.
   private readonly onScroll = () => {
-    for (const listener of [...this.listeners]) listener();
+    this.last = this.element?.scrollTop ?? 0;
+    this.tell();
   };
   private attachFrame = 0;
 
@@ -17,14 +22,14 @@ export class ScrollController {
     if (element === this.element) return;
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = element;
+    // A scroll element starts at its top; any later move comes with a scroll event.
+    this.last = 0;
     element?.addEventListener('scroll', this.onScroll, { passive: true });
-    // Listeners hear of the new element before its first frame rather than while it is being
-    // built: what they read of its position would otherwise lay the page out in the middle of the
-    // build, and again once it is done.
+    // Listeners hear of the new element before its first frame rather than while it is being built.
     cancelAnimationFrame(this.attachFrame);
     this.attachFrame = requestAnimationFrame(() => {
       this.attachFrame = 0;
-      this.onScroll();
+      this.tell();
     });
   }
 
@@ -32,8 +37,9 @@ export class ScrollController {
     return this.element;
   }
 
+  /** The offset of the last scroll event: reading it never lays the page out. */
   get offset(): number {
-    return this.element?.scrollTop ?? 0;
+    return this.last;
   }
 
   addListener(listener: Listener): () => void {
@@ -43,5 +49,9 @@ export class ScrollController {
 
   jumpTo(offset: number): void {
     this.element?.scrollTo({ top: offset });
+  }
+
+  private tell(): void {
+    for (const listener of [...this.listeners]) listener(this.last);
   }
 }

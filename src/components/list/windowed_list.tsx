@@ -72,7 +72,10 @@ export function WindowedList(props: WindowedListProps): ReactNode {
   }, []);
   const aheadBottom = warm ? props.aheadBottom : 0;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const itemsBox = useRef<HTMLDivElement | null>(null);
+  const headBox = useRef<HTMLDivElement | null>(null);
+  // What the band is worked out from, kept as it changes (the offset from each scroll event, the
+  // sizes from observers), so that working it out never lays the page out.
+  const seen = useRef({ top: 0, height: 0, itemsTop: 0 });
   const heights = useRef<number[]>([]);
   const [, setMeasured] = useState(0);
   if (heights.current.length > count) heights.current.length = count;
@@ -81,10 +84,8 @@ export function WindowedList(props: WindowedListProps): ReactNode {
   for (let i = 0; i < count; i++) offsets.push(offsets[i] + (heights.current[i] ?? estimate));
 
   const bandFor = useCallback((): [number, number] => {
-    const element = scroller.current;
-    const top = element?.scrollTop ?? 0;
-    const height = element?.clientHeight || window.innerHeight;
-    const itemsTop = itemsBox.current?.offsetTop ?? 0;
+    const { top, itemsTop } = seen.current;
+    const height = seen.current.height || screen.height;
     return [top - itemsTop - aheadTop, top - itemsTop + height + aheadBottom];
   }, [aheadTop, aheadBottom]);
 
@@ -104,9 +105,8 @@ export function WindowedList(props: WindowedListProps): ReactNode {
   }, [bandFor]);
 
   // After every build: the items, their measures or the header may have changed what is in view.
-  // Read before the next frame, with the layout that frame needs anyway: a build the app makes in
-  // one go (the first screen) runs its effects at once, and a read there would lay the page out
-  // in the middle of it.
+  // Worked out before the next frame: a build the app makes in one go (the first screen) runs its
+  // effects at once.
   useEffect(() => {
     const frame = requestAnimationFrame(update);
     return () => cancelAnimationFrame(frame);
@@ -134,6 +134,8 @@ export function WindowedList(props: WindowedListProps): ReactNode {
     if (!element) return undefined;
     let frame = 0;
     const onScroll = () => {
+      // Read once, as the event comes and before anything of this frame writes to the page.
+      seen.current.top = element.scrollTop;
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -141,8 +143,19 @@ export function WindowedList(props: WindowedListProps): ReactNode {
       });
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => update());
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const entry of entries) {
+              if (entry.target === element) seen.current.height = entry.contentRect.height;
+              else seen.current.itemsTop = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            }
+            update();
+          });
     resize?.observe(element);
+    // The items start below the header: its height is where they start.
+    if (headBox.current) resize?.observe(headBox.current);
     return () => {
       element.removeEventListener('scroll', onScroll);
       resize?.disconnect();
@@ -177,13 +190,8 @@ export function WindowedList(props: WindowedListProps): ReactNode {
       data-testid={props.testId}
       data-list-scroller=""
     >
-      {props.header}
-      <div
-        ref={itemsBox}
-        style={{ paddingTop: offsets[start], paddingBottom: offsets[count] - offsets[end] }}
-      >
-        {items}
-      </div>
+      <div ref={headBox}>{props.header}</div>
+      <div style={{ paddingTop: offsets[start], paddingBottom: offsets[count] - offsets[end] }}>{items}</div>
       {props.footer}
     </div>
   );

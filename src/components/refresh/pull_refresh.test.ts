@@ -85,3 +85,28 @@ describe('PullRefresh', () => {
     expect(p.signal).toBeNull();
   });
 });
+
+describe('whether a finger is pulling the area open', () => {
+  it.each([
+    ['a finger moving down at the top', true, [100, 130], true],
+    ['a finger back above where it landed', true, [100, 130, 90], false],
+    ['a finger moving down away from the top', false, [100, 130], false],
+    ['a finger that has only landed', true, [100], false],
+  ])('%s', (_name, atTop, ys, pulling) => {
+    const { p, drag } = pull();
+    p.atTop = atTop;
+    drag(...ys);
+    expect(p.pulling).toBe(pulling);
+  });
+
+  it('a finger lifted, or one during a refresh, is not pulling', async () => {
+    const { p, drag } = pull(() => new Promise(() => undefined));
+    drag(100, 130);
+    await p.pointerUp();
+    expect(p.pulling).toBe(false);
+    drag(100, 200);
+    void p.pointerUp();
+    drag(100, 200);
+    expect(p.pulling).toBe(false);
+  });
+});

@@ -45,9 +45,15 @@ export class PullRefresh {
     return this.options.refreshHeight;
   }
 
+  /** A finger is drawing the area open. */
+  get pulling(): boolean {
+    return this.pressed && this.atTop && !this.refreshing && this.lastY > this.startY;
+  }
+
   pointerDown(y: number): void {
     this.pressed = true;
     this.startY = y;
+    this.lastY = y;
   }
 
   pointerMove(y: number): void {

@@ -10,6 +10,9 @@ import styles from './refresh_component.module.css';
 
 export const REFRESH_HEIGHT = 65;
 export const RELEASE_TEXT = '放开刷新';
+/** Sideways pans and scrolls begun by an upward finger stay the browser's; a downward one is the pull's. */
+const PULL_TOUCH_ACTION = 'pan-x pan-down';
+const PULL_BY_TOUCH_ACTION = typeof CSS !== 'undefined' && CSS.supports('touch-action', PULL_TOUCH_ACTION);
 
 export interface RefreshComponentProps {
   onRefresh: () => Promise<unknown>;
@@ -68,17 +71,38 @@ export function RefreshComponent({
     pull.resume();
     return () => pull.dispose();
   }, [pull]);
+  const child = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const wrap = child.current?.parentElement;
+    // Where the browser has no direction-bound pans (WebKit), a pull's moves are kept from it here.
+    if (!wrap || PULL_BY_TOUCH_ACTION) return undefined;
+    const keep = (event: TouchEvent) => {
+      if (pull.pulling && event.cancelable) event.preventDefault();
+    };
+    wrap.addEventListener('touchmove', keep, { passive: false });
+    return () => wrap.removeEventListener('touchmove', keep);
+  }, [pull]);
   useEffect(() => {
     if (!controller) return undefined;
-    const update = () => {
-      pull.atTop = controller.offset === 0;
+    let marked: HTMLElement | null = null;
+    const update = (offset: number) => {
+      pull.atTop = offset === 0;
+      // At its top the scroll view leaves a downward finger to the pull: the browser never takes
+      // it as its own pan, so every move reaches the page however busy it is. Set only when the
+      // top is reached or left, since it restyles the whole view.
+      const element = controller.scrollElement;
+      const wanted = pull.atTop ? element : null;
+      if (wanted === marked) return;
+      if (marked) marked.style.touchAction = '';
+      if (wanted) wanted.style.touchAction = PULL_TOUCH_ACTION;
+      marked = wanted;
     };
-    // Read before the next frame, not in the middle of the build that mounts the list.
-    const frame = requestAnimationFrame(update);
+    // The controller hands its offset to the listeners: nothing here reads the layout.
     const remove = controller.addListener(update);
+    update(controller.offset);
     return () => {
-      cancelAnimationFrame(frame);
       remove();
+      if (marked) marked.style.touchAction = '';
     };
   }, [controller, pull]);
   return (
@@ -98,13 +122,19 @@ export function RefreshComponent({
         if (e.pointerType !== 'touch') void pull.pointerUp();
       }}
       // Touches go by their own events: the browser cancels a touch's pointer events once it scrolls.
-      onTouchStartCapture={(e) => pull.pointerDown(e.touches[0].clientY)}
+      onTouchStartCapture={(e) => {
+        // The position is the last scroll event's, taken once as the finger lands.
+        if (controller) pull.atTop = controller.offset === 0;
+        pull.pointerDown(e.touches[0].clientY);
+      }}
       onTouchMoveCapture={(e) => pull.pointerMove(e.touches[0].clientY)}
       onTouchEndCapture={() => void pull.pointerUp()}
       onTouchCancelCapture={() => void pull.pointerUp()}
     >
       <PullArea pull={pull} testId={testId} />
-      <div className={styles.child}>{children}</div>
+      <div ref={child} className={controller ? styles.child : `${styles.child} ${styles.pullable}`}>
+        {children}
+      </div>
     </div>
   );
 }

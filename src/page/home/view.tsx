@@ -30,14 +30,24 @@ export const HomePage = observer(function HomePage() {
 
   useEffect(() => logic.openFirstScreen(), [logic]);
 
-  useEffect(
-    () =>
-      scroll.addListener(() => {
-        const height = header.current?.offsetHeight ?? 0;
-        setCollapsed(height > 0 && scroll.offset >= height - 1);
-      }),
-    [scroll],
-  );
+  useEffect(() => {
+    const element = header.current;
+    if (!element) return undefined;
+    // The header's height comes from an observer and the offset with the scroll event, so a
+    // scroll never reads the layout.
+    let height = 0;
+    const update = () => setCollapsed(height > 0 && scroll.offset >= height - 1);
+    const observer = new ResizeObserver((entries) => {
+      height = entries[0]?.borderBoxSize?.[0]?.blockSize ?? 0;
+      update();
+    });
+    observer.observe(element);
+    const remove = scroll.addListener(update);
+    return () => {
+      observer.disconnect();
+      remove();
+    };
+  }, [scroll, state.firstScreen]);
 
   return (
     <div className={styles.page} data-testid="home.page">
