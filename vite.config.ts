@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { cityInitials } from './scripts/city_initials.ts';
 import { contentPolicy } from './scripts/content_policy.ts';
 
 /**
@@ -164,6 +165,7 @@ function eagerCompile(chunkNames: readonly string[]): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    cityInitials(),
     securityPolicy(),
     startupPreloads(),
     firstScreenChunk(),

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { cityInitials } from './scripts/city_initials.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), cityInitials()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
