@@ -71,6 +71,17 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('CitySelectLogic', () => {
+  it('lists the shipped cities at once, and a city the list lacks under its pinyin once that loads', async () => {
+    expect(picker(false).state.letters).toContain('C');
+
+    ConfigEnv.cityList = [{ name: '雄安', id: '900', note: 'new' }, ...cities];
+    const logic = new CitySelectLogic({ breakGlobal: false, root, location });
+    await logic.createCityList();
+    const x = logic.state.sections.find((section) => section.letter === 'X');
+    expect(x?.cities[0]).toEqual({ name: '雄安', id: '900', note: 'new' });
+    expect(logic.state.sections.flatMap((s) => s.cities)).toHaveLength(cities.length + 1);
+  });
+
   it('ignores results without a matching city, then takes the first match and stops', async () => {
     const logic = picker(false);
     await logic.location();

@@ -9,7 +9,8 @@ import { AmapLocation } from '../../utils/amap/amap_location';
 import { rootAccess, type RootAccess } from '../home/root_access';
 import type { LocationClient } from '../home/state';
 import { eventCoordinate } from '../home/rules';
-import { cityChoice, groupCities, locatedCity } from './rules';
+import { loadWithRetries } from '../../route/lazy_page';
+import { cityChoice, cityName, groupCities, locatedCity, shippedInitial } from './rules';
 import { CitySelectState } from './state';
 
 const OVERLAY_CLEAR_MS = 500;
@@ -42,7 +43,7 @@ export class CitySelectLogic implements Controller {
 
   onReady(): void {
     this.location().catch((error: unknown) => Log.warn('city', 'locating failed', error));
-    this.createCityList();
+    void this.createCityList();
   }
 
   onClose(): void {
@@ -52,8 +53,24 @@ export class CitySelectLogic implements Controller {
     this.host = null;
   }
 
-  createCityList(): void {
-    this.state.setIndex(groupCities(ConfigEnv.cityList));
+  /** Settles once the index is published; it never fails. */
+  async createCityList(): Promise<void> {
+    const list = ConfigEnv.cityList;
+    if (list.every((city) => shippedInitial(cityName(city)) !== undefined)) {
+      this.state.setIndex(groupCities(list, (name) => shippedInitial(name) ?? ''));
+      return;
+    }
+    // A city the shipped list lacks still goes under the initial of its pinyin, whose code (the
+    // dictionary, most of this screen's weight) loads only then. Should it fail to load, the cities
+    // of the shipped list are listed and the others are not, like a name without a letter initial.
+    let initialOf = (name: string) => shippedInitial(name) ?? '';
+    try {
+      const { cityInitial } = await loadWithRetries(() => import('./pinyin_initial'));
+      initialOf = (name) => shippedInitial(name) ?? cityInitial(name);
+    } catch (error) {
+      Log.warn('city', 'pinyin code did not load', error);
+    }
+    if (!this.closed) this.state.setIndex(groupCities(list, initialOf));
   }
 
   async location(): Promise<void> {

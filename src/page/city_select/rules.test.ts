@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import cities from '../../assets/file/city.json';
 import { findCity } from '../../global/city';
 import { Constant } from '../../global/constant';
-import { cityChoice, cityInitial, groupCities, letterIndexAt, locatedCity } from './rules';
+import { cityInitial } from './pinyin_initial';
+import {
+  cityChoice,
+  groupCities,
+  letterIndexAt,
+  locatedCity,
+  sectionsMeeting,
+  shippedInitial,
+} from './rules';
 
 describe('city grouping', () => {
   it.each([
@@ -16,9 +24,22 @@ describe('city grouping', () => {
     ['杭州', 'H'],
   ])('%s is listed under %s', (name, letter) => {
     expect(cityInitial(name)).toBe(letter);
+    expect(shippedInitial(name)).toBe(letter);
   });
 
-  const index = groupCities(cities);
+  const fromTable = (name: string) => shippedInitial(name) ?? '';
+
+  it('ships the initial pinyin gives for every city of the list, and none for another name', () => {
+    const table = cities.map((c) => [c.name, shippedInitial(c.name)]);
+    expect(table).toEqual(cities.map((c) => [c.name, cityInitial(c.name)]));
+    expect(shippedInitial('火星')).toBeUndefined();
+  });
+
+  const index = groupCities(cities, fromTable);
+
+  it('groups the shipped list by its built initials exactly as by pinyin', () => {
+    expect(index).toEqual(groupCities(cities, cityInitial));
+  });
 
   it('lists every shipped city once, under a letter of A to Z, in bar order', () => {
     const listed = index.sections.flatMap((s) => s.cities.map((c) => c['name']));
@@ -44,14 +65,32 @@ describe('city grouping', () => {
   });
 
   it('offsets each section by its header, rows and dividers', () => {
-    const small = groupCities([
-      { name: '安庆', id: '1' },
-      { name: '北京', id: '2' },
-      { name: '保定', id: '3' },
-      { name: '1号城', id: '4' },
-    ]);
+    const small = groupCities(
+      [
+        { name: '安庆', id: '1' },
+        { name: '北京', id: '2' },
+        { name: '保定', id: '3' },
+        { name: '1号城', id: '4' },
+      ],
+      cityInitial,
+    );
     expect(small.letters).toEqual(['A', 'B']);
     expect(small.letterOffsets).toEqual([0, 24 + 48, 24 + 48 + 24 + 96 + 1]);
+  });
+});
+
+describe('sections built for a band of the list', () => {
+  const offsets = [0, 100, 300, 310, 900];
+  it.each<[number, number, number[]]>([
+    [0, 810, [0, 1, 2, 3]],
+    [100, 300, [1]],
+    [99, 301, [0, 1, 2]],
+    [305, 306, [2]],
+    [-810, 0, []],
+    [850, 1660, [3]],
+    [900, 1710, []],
+  ])('[%d, %d) meets %j', (from, to, met) => {
+    expect(sectionsMeeting(offsets, from, to)).toEqual(met);
   });
 });
 

@@ -1,4 +1,4 @@
-import { pinyin } from 'pinyin-pro';
+import shippedInitials from 'virtual:city-initials';
 import type { CityInfo } from '../../global/city';
 import { Constant } from '../../global/constant';
 import type { CityRecord } from '../../global/shared/shared_city';
@@ -20,17 +20,25 @@ export interface CityIndex {
   letterOffsets: number[];
 }
 
-/** The upper-cased first letter of the toneless short pinyin (word readings first: 重庆 → C). */
-export function cityInitial(name: string): string {
-  const short = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' });
-  return (short[0] ?? '').charAt(0).toUpperCase();
+export type InitialOf = (name: string) => string;
+
+/** A city's name as the list holds it; a record without one groups as the empty name. */
+export function cityName(city: CityRecord): string {
+  return String(city['name'] ?? '');
+}
+
+const shipped: ReadonlyMap<string, string> = new Map(Object.entries(shippedInitials));
+
+/** The initial the build read for a city of the shipped list; undefined for any other name. */
+export function shippedInitial(name: string): string | undefined {
+  return shipped.get(name);
 }
 
 /** Cities grouped by initial, A to Z, each group in list order; other initials are not listed. */
-export function groupCities(list: readonly CityRecord[]): CityIndex {
+export function groupCities(list: readonly CityRecord[], initialOf: InitialOf): CityIndex {
   const groups = new Map<string, CityRecord[]>();
   for (const city of list) {
-    const initial = cityInitial(String(city['name'] ?? ''));
+    const initial = initialOf(cityName(city));
     const group = groups.get(initial);
     if (group) group.push(city);
     else groups.set(initial, [city]);
@@ -47,6 +55,18 @@ export function groupCities(list: readonly CityRecord[]): CityIndex {
     );
   }
   return index;
+}
+
+/**
+ * The sections that meet the band `[from, to)` of the list, on the design grid. A screen is never
+ * more than 810 high on the grid (heights scale with the screen's height), so the band of a position
+ * and 810 below it holds everything that can show there.
+ */
+export function sectionsMeeting(letterOffsets: readonly number[], from: number, to: number): number[] {
+  const met: number[] = [];
+  for (let i = 0; i + 1 < letterOffsets.length; i++)
+    if (letterOffsets[i] < to && letterOffsets[i + 1] > from) met.push(i);
+  return met;
 }
 
 /**
