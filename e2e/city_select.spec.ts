@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { CityScreen } from './pages/city_screen';
 import { centre, Finger, tap } from './touch';
 
 test.use({ geolocation: { latitude: 30.5723, longitude: 104.0665 }, permissions: ['geolocation'] });
@@ -14,7 +15,7 @@ async function openPicker(page: Page, bg: 'true' | 'false') {
     (path) => window.__tovra!.toNamed(path).then((value) => JSON.stringify(value ?? null)),
     `/city/select/${bg}`,
   );
-  await expect(page.getByTestId('city.row.75')).toBeVisible();
+  await new CityScreen(page).arrived();
   // Wrapped, so awaiting the opening does not wait for the picker to close.
   return { result };
 }

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { CityScreen } from './pages/city_screen';
 import { countRequests, HomeScreen, signIn } from './pages/home_screen';
 import { centre, Finger, tap } from './touch';
 
@@ -88,6 +89,7 @@ test('the city picker changes the city; home reloads with its data and keeps it 
   const home = new HomeScreen(app);
   await home.open();
   await home.city.tap();
+  await new CityScreen(app).arrived();
   await expect(app.getByTestId('city.located')).toHaveText('成都');
   await tap(app, await centre(app.getByTestId('city.bar.H')));
   await app.getByTestId('city.row.64').tap();

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { asset } from '../../assets';
+import type { CityRecord } from '../../global/shared/shared_city';
 import { useController, useRoute, useRouteEntry } from '../../route/hooks';
 import { Nav } from '../../route/navigator';
-import { CityList } from '../../view/city_select/city_list';
+import { CityList, type CityListHandle } from '../../view/city_select/city_list';
 import { LetterBar } from '../../view/city_select/letter_bar';
 import { HeadTitle } from '../../view/common/head_title';
 import { CitySelectLogic } from './logic';
@@ -18,14 +19,12 @@ function CitySelectPage() {
     () => new CitySelectLogic({ breakGlobal: route.params['bg'] === 'true' }),
   );
   const state = logic.state;
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<CityListHandle>(null);
 
-  const jumpToSection = useCallback((index: number) => {
-    const list = listRef.current;
-    const section = list?.querySelector<HTMLElement>(`[data-section="${index}"]`);
-    if (!list || !section) return;
-    list.scrollTo({ top: section.offsetTop, behavior: 'instant' });
-  }, []);
+  const jumpToSection = useCallback((index: number) => listRef.current?.jumpTo(index), []);
+  const choose = useCallback((city: CityRecord) => logic.chooseListed(city), [logic]);
+  const letter = useCallback((index: number) => logic.jumpTo(index), [logic]);
+  const release = useCallback(() => logic.release(), [logic]);
 
   useEffect(() => {
     logic.attach({ close: (result) => Nav.close(entry, result), jumpToSection });
@@ -36,21 +35,29 @@ function CitySelectPage() {
       <HeadTitle title="选择城市" testId="city" />
       <div className={styles.body}>
         <CurrentCity logic={logic} />
-        <CityList ref={listRef} sections={state.sections} onChoose={(city) => logic.chooseListed(city)} />
-        <LetterBar
-          letters={state.letters}
-          onLetter={(index) => logic.jumpTo(index)}
-          onRelease={() => logic.release()}
+        <CityList
+          ref={listRef}
+          sections={state.sections}
+          letterOffsets={state.letterOffsets}
+          onChoose={choose}
         />
-        {state.currentLetter !== '' && (
-          <div className={styles.overlay} data-testid="city.overlay">
-            {state.currentLetter}
-          </div>
-        )}
+        <LetterBar letters={state.letters} onLetter={letter} onRelease={release} />
+        <LetterOverlay logic={logic} />
       </div>
     </div>
   );
 }
+
+/** The letter the bar is on, large in the middle; its own view, so a letter change redraws only it. */
+const LetterOverlay = observer(function LetterOverlay(props: { logic: CitySelectLogic }) {
+  const letter = props.logic.state.currentLetter;
+  if (letter === '') return null;
+  return (
+    <div className={styles.overlay} data-testid="city.overlay">
+      {letter}
+    </div>
+  );
+});
 
 /** The located city; a chip that can be chosen once the device's city is found in the list. */
 const CurrentCity = observer(function CurrentCity(props: { logic: CitySelectLogic }) {

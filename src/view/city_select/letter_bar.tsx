@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { memo, useRef, type PointerEvent } from 'react';
 import { letterIndexAt } from '../../page/city_select/rules';
 import styles from './letter_bar.module.css';
 
@@ -12,17 +12,17 @@ export interface LetterBarProps {
  * The index bar at the right edge. It keeps the pointer it caught, so a finger sliding off the bar
  * still moves the index and never picks the city row beneath it.
  */
-export function LetterBar(props: LetterBarProps) {
+export const LetterBar = memo(function LetterBar(props: LetterBarProps) {
   const bar = useRef<HTMLDivElement>(null);
+  // Read once as the finger goes down: a read in the moves would lay out the page the jump has
+  // just changed, on every move. The bar stays where it is while the list scrolls.
+  const place = useRef({ top: 0, itemHeight: 0 });
 
   const pick = (event: PointerEvent<HTMLDivElement>) => {
-    const element = bar.current;
-    const first = element?.firstElementChild;
-    if (!element || !first) return;
     const index = letterIndexAt({
       y: event.clientY,
-      barTop: element.getBoundingClientRect().top,
-      itemHeight: first.getBoundingClientRect().height,
+      barTop: place.current.top,
+      itemHeight: place.current.itemHeight,
       count: props.letters.length,
     });
     if (index !== null) props.onLetter(index);
@@ -36,6 +36,11 @@ export function LetterBar(props: LetterBarProps) {
       onPointerDown={(event) => {
         event.preventDefault();
         event.currentTarget.setPointerCapture(event.pointerId);
+        const first = bar.current?.firstElementChild;
+        place.current = {
+          top: event.currentTarget.getBoundingClientRect().top,
+          itemHeight: first ? first.getBoundingClientRect().height : 0,
+        };
         pick(event);
       }}
       onPointerMove={(event) => {
@@ -52,4 +57,4 @@ export function LetterBar(props: LetterBarProps) {
       ))}
     </div>
   );
-}
+});
