@@ -15,6 +15,8 @@ async function openPicker(page: Page, bg: 'true' | 'false') {
     (path) => window.__tovra!.toNamed(path).then((value) => JSON.stringify(value ?? null)),
     `/city/select/${bg}`,
   );
+  // A test that does not wait for the result leaves it to be cut off by its end.
+  result.catch(() => undefined);
   await new CityScreen(page).arrived();
   // Wrapped, so awaiting the opening does not wait for the picker to close.
   return { result };
@@ -49,6 +51,58 @@ test('the letter bar jumps to a section and the chosen city is handed back', asy
   await app.screenshot({ path: test.info().outputPath('city-after-jump.png') });
   await app.getByTestId('city.row.64').tap();
   expect(JSON.parse(await result)).toEqual({ name: '杭州', id: '64' });
+});
+
+/** Where a section stands in the list after a jump, and whether its rows are there. */
+function landing(page: Page, letter: string) {
+  return page.getByTestId('city.list').evaluate((list, letter) => {
+    const section = list.querySelector(`[data-testid="city.section.${letter}"]`)!;
+    const top = list.getBoundingClientRect().top;
+    const rows = [...section.querySelectorAll('[data-testid^="city.row."]')];
+    return {
+      below: section.getBoundingClientRect().top - top,
+      atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
+      shownRows: rows.filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.top >= top && box.bottom <= list.getBoundingClientRect().bottom;
+      }).length,
+    };
+  }, letter);
+}
+
+test('a finger sliding down the whole bar lands each section exactly at the top, with its rows', async ({
+  app,
+}) => {
+  await openPicker(app, 'true');
+  const letters = await app.locator('[data-testid^="city.bar."]').allTextContents();
+  expect(letters.length).toBeGreaterThan(20);
+  const finger = new Finger(app);
+  await finger.down(await centre(app.getByTestId(`city.bar.${letters[0]}`)));
+  for (const letter of letters) {
+    await finger.move(await centre(app.getByTestId(`city.bar.${letter}`)), { steps: 2 });
+    await expect(app.getByTestId('city.overlay')).toHaveText(letter);
+    const at = await landing(app, letter);
+    // A section near the end stands lower: the list cannot scroll past its end.
+    if (at.atEnd) expect(at.below).toBeGreaterThanOrEqual(-0.5);
+    else expect(Math.abs(at.below)).toBeLessThanOrEqual(0.5);
+    expect(at.shownRows, letter).toBeGreaterThan(0);
+  }
+  await finger.up();
+  await expect(app.getByTestId('city.overlay')).toHaveCount(0);
+  await app.screenshot({ path: test.info().outputPath('city-at-the-end.png') });
+});
+
+test('the picker opens without the pinyin code', async ({ app }) => {
+  const scripts: Promise<[string, boolean]>[] = [];
+  app.on('response', (response) => {
+    // An option name that only the pinyin library's code holds.
+    if (response.request().resourceType() === 'script')
+      scripts.push(response.text().then((code) => [response.url(), code.includes('segmentit')]));
+  });
+  await openPicker(app, 'true');
+  await app.getByTestId('city.bar.Z').tap();
+  await expect(app.getByTestId('city.overlay')).toHaveText('Z');
+  for (const [url, pinyin] of await Promise.all(scripts)) expect(pinyin, url).toBe(false);
 });
 
 test('the located city shows once the position names a city of the list, and can be chosen', async ({
