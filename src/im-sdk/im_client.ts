@@ -12,6 +12,7 @@ import { isJsonMap } from './im_json';
 import type { ImMessageModel } from './im_message_model';
 import { ImNotice, ImNoticeMode } from './im_notice';
 import { ImUserInfo } from './im_user_info';
+import { openInSteps } from './open_in_steps';
 import { openPlatformSqlite } from './sqlite/open_platform_sqlite';
 import { platformSocketTransport } from './socket/platform_socket';
 import type { SocketConnection, SocketTransport } from './socket/socket_transport';
@@ -153,8 +154,10 @@ export class ImClient {
     ImClient._websocketUrl = Settings.imSocketUrl;
     ImClient._transport = options.transport ?? platformSocketTransport();
     // The page's store waits for the first screen unless a caller needs it sooner.
-    const until = options.openStore || Capacitor.isNativePlatform() ? undefined : afterFirstScreen();
-    ImDb.initDB(options.openStore ?? openPlatformSqlite, { until }).catch((error: unknown) =>
+    const inPage = !options.openStore && !Capacitor.isNativePlatform();
+    const until = inPage ? afterFirstScreen() : undefined;
+    const open = options.openStore ?? (inPage ? openInSteps(openPlatformSqlite) : openPlatformSqlite);
+    ImDb.initDB(open, { until }).catch((error: unknown) =>
       Log.error('im-db', 'the messaging store cannot be opened', error),
     );
     if (Capacitor.isNativePlatform()) {
