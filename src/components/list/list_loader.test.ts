@@ -16,6 +16,9 @@ function pager(pages: number) {
     get haveData() {
       return state.page < pages;
     },
+    get currentPage() {
+      return state.page + 1;
+    },
     exec: () => {
       api.execs++;
       state.running = true;
@@ -68,6 +71,26 @@ describe('ListLoader', () => {
     expect(loader.type).toBe('ending');
   });
 
+  it("a page that lands between the last item's build and its timer asks for no further page", async () => {
+    const { api, deliver } = pager(3);
+    const loader = new ListLoader(() => api);
+    void loader.loadingExec();
+    await deliver();
+    loader.lastItemBuilt();
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
+    expect(api.execs).toBe(2);
+    // The last item is built again while page 2 is on its way, and page 2 lands before that
+    // build's timer fires: its rows are not in place, so nothing more is asked for.
+    loader.lastItemBuilt();
+    await deliver();
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
+    expect(api.execs).toBe(2);
+    // The new last item, built once the end is near, asks for page 3.
+    loader.lastItemBuilt();
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
+    expect(api.execs).toBe(3);
+  });
+
   it.each([
     ['already in when the list is built', true],
     ['still on its way when the list is built', false],
@@ -107,6 +130,7 @@ describe('ListLoader', () => {
     const api: Pager = {
       running: false,
       haveData: true,
+      currentPage: 2,
       exec: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()),
       idle: () => Promise.resolve(),
     };

@@ -7,6 +7,8 @@ export type LoadingListType = 'loading' | 'ending';
 export interface Pager {
   readonly running: boolean;
   readonly haveData: boolean;
+  /** The page it asks for next: it moves on when a page lands and when the runner starts over. */
+  readonly currentPage: number;
   exec(): Promise<unknown>;
   /** Settles once the page under way (if any) has ended. */
   idle(): Promise<void>;
@@ -59,8 +61,15 @@ export class ListLoader {
     setTimeout(() => this.changeLoading('ending'), FORCED_END_MS);
   }
 
+  /**
+   * A page that lands before the timer fires leaves this build's item no longer the last: its rows
+   * are not in place yet, and the build of the new last item asks, once the end is near again.
+   */
   lastItemBuilt(): void {
-    setTimeout(() => void this.loadingExec(), NEXT_PAGE_DELAY_MS);
+    const page = this.pager()?.currentPage;
+    setTimeout(() => {
+      if (this.pager()?.currentPage === page) void this.loadingExec();
+    }, NEXT_PAGE_DELAY_MS);
   }
 
   /** The list is shown again: React may mount it anew with the loader it kept (StrictMode does). */

@@ -15,11 +15,13 @@ function onePage(): Pager {
   const pager = {
     running: false,
     haveData: true,
+    currentPage: 1,
     async exec() {
       pager.running = true;
       await new Promise((resolve) => setTimeout(resolve, 0));
       pager.running = false;
       pager.haveData = false;
+      pager.currentPage++;
     },
     idle: () => Promise.resolve(),
   };
