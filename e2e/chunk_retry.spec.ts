@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { chunkOf } from './chunks';
 import { expect, test } from './fixtures';
 import { storeSignedInTokens } from './signed_in';
-
-/** The built chunk whose code holds a screen's test id: the one a screen's first showing loads. */
-function chunkOf(testId: string): string {
-  const dir = 'dist/assets';
-  const found = readdirSync(dir).filter((name) => {
-    if (!name.endsWith('.js')) return false;
-    const code = readFileSync(path.join(dir, name), 'utf8');
-    return code.includes(`\`${testId}\``) || code.includes(`"${testId}"`);
-  });
-  if (found.length !== 1) throw new Error(`${testId} is in ${found.length} chunks: ${found.join(', ')}`);
-  return `/assets/${found[0]}`;
-}
 
 /** The chunk's requests fail on the network the first `times` times, or until the network heals. */
 async function failChunk(page: Page, chunk: string, times: number) {
