@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './signed_in';
 import { expect as expectOut, test as testOut } from './fixtures';
+import { chunkOf } from './chunks';
 import { longPress } from './pages/comment_screen';
+import { ImprintScreen } from './pages/imprint_screen';
+import { centre, swipe } from './touch';
 
 async function openDetails(page: Page, id: number) {
   await expect(page.locator('[data-route="/"]')).toBeVisible();
@@ -26,6 +29,10 @@ testOut(
     await expectOut(app.getByTestId('full.pager')).toBeVisible();
     await app.evaluate(() => window.__tovra!.back());
     await expectOut(app.getByTestId('full.pager')).toHaveCount(0);
+    // A finger swipes the pager on to the next photo.
+    const photos = await centre(page.getByTestId('imprint.details.photos'));
+    await swipe(app, { x: photos.x + 120, y: photos.y }, { x: photos.x - 120, y: photos.y });
+    await expectOut(page.getByTestId('imprint.details.photos.counter')).toHaveText('2 / 3');
 
     await expectOut(page.getByTestId('imprint.details.address')).toHaveText('成都市武侯区天台山路284号');
     await expectOut(page.getByTestId('imprint.details.time')).toHaveText('2026-12-18发布');
@@ -48,6 +55,33 @@ testOut(
     await expectOut
       .poll(() => stack(app))
       .toEqual(['/', '/home/point/detail', '/imprint/details/5004', '/report']);
+  },
+);
+
+testOut(
+  'once the feed has rested, a card opens its details from code loaded before the tap',
+  async ({ app, mock }) => {
+    const chunk = chunkOf('imprint.details.scroll');
+    let loaded = false;
+    app.on('response', (response) => {
+      if (new URL(response.url()).pathname === chunk && response.ok()) loaded = true;
+    });
+    const feed = new ImprintScreen(app, mock);
+    await feed.open();
+    await expectOut.poll(() => loaded, { timeout: 20_000 }).toBe(true);
+    // From here the page's code cannot be fetched: the tap must not need it.
+    let asked = 0;
+    await app.route(
+      (url) => url.pathname === chunk,
+      (route) => {
+        asked++;
+        return route.abort('internetdisconnected');
+      },
+    );
+    await feed.titles.first().tap();
+    await expectOut(app.getByTestId('imprint.details.title')).toBeVisible();
+    await expectOut(app.getByTestId('route.load_failure')).toHaveCount(0);
+    expectOut(asked).toBe(0);
   },
 );
 

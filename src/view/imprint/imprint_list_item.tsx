@@ -7,6 +7,7 @@ import { FollowToggle } from '../../components/follow/follow_toggle';
 import { FollowUser } from '../../components/follow/follow_user';
 import { VideoController } from '../../components/video';
 import { VideoHold } from '../../components/video/video_hold';
+import { preloadImprintDetails } from '../../page/imprint/details/preload';
 import { AppRouteEx } from '../../route/app';
 import { Log } from '../../utils/log';
 import { px } from '../../utils/screen';
@@ -154,6 +155,8 @@ export const ImprintListItem = observer(function ImprintListItem(props: ImprintL
   );
   const active = useRef(true);
   const controller = useCardVideo(data.isVideo, data.video);
+  // A card shown is a details page likely to be opened: its code loads while the list rests.
+  useEffect(preloadImprintDetails, []);
   const testId = `imprint.${data.id ?? 'x'}`;
 
   const openDetails = () => {
