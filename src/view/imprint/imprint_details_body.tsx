@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { asset } from '../../assets';
 import { DottedLine } from '../../components/dotted_line/dotted_line';
-import { ImagePage } from '../../components/full_image/image_page';
-import { AvPlayer, type VideoController } from '../../components/video';
+import type { VideoController } from '../../components/video';
 import type { ImprintDetailsLogic } from '../../page/imprint/details/logic';
 import { releaseLine, type ImprintDetails } from '../../page/imprint/details/rules';
 import { AppRouteEx } from '../../route/app';
 import { ImageUtil } from '../../utils/image_util';
 import { Log } from '../../utils/log';
-import { h, px, screen, w } from '../../utils/screen';
+import { h, px, w } from '../../utils/screen';
 import { UriBreak } from '../../utils/uri_break';
 import { Comment } from '../comment/comment';
+import { DetailsMedia } from './imprint_details_body_media';
 import { imprintSession } from './session';
 import styles from './imprint_details_body.module.css';
 
@@ -62,24 +62,7 @@ export const ImprintDetailsBody = observer(function ImprintDetailsBody({
   return (
     <div className={styles.scroll} data-testid="imprint.details.scroll">
       <div className={styles.media}>
-        {details.isVideo ? (
-          <AvPlayer
-            video={details.video}
-            controller={controller ?? undefined}
-            autoPlay
-            width={screen.width}
-            testId="imprint.details.video"
-          />
-        ) : (
-          <ImagePage
-            album={details.album}
-            width={screen.width}
-            height={screen.width}
-            margin={`0 ${w(15)} ${h(15)} 0`}
-            fullScreen
-            testId="imprint.details.photos"
-          />
-        )}
+        <DetailsMedia details={details} controller={controller} />
       </div>
       {details.title !== '' && (
         <div className={styles.title} data-testid="imprint.details.title">
