@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImprintPointEntity } from '../entity/imprint_point_entity';
 import { App, AppRouteEx, RouteEx } from './app';
@@ -368,6 +369,23 @@ describe('controller registry', () => {
     } finally {
       vi.useRealTimers();
       Nav.configure({ exitMs: 0 });
+    }
+  });
+
+  it('a view that finds a controller is not run again by pages opening and closing above it', async () => {
+    const root = Get.put(null, DemoLogic, () => new DemoLogic(), 'finder');
+    let runs = 0;
+    const stop = autorun(() => {
+      runs++;
+      expect(Get.find(DemoLogic, 'finder')).toBe(root);
+    });
+    try {
+      void AppRouteEx.toNamed('/message');
+      await App.back();
+      expect(runs).toBe(1);
+    } finally {
+      stop();
+      Get.deletePermanent(DemoLogic, 'finder');
     }
   });
 

@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { Nav, type RouteEntry } from './navigator';
 
 /** A page controller; the hooks run once each. */
@@ -69,7 +70,9 @@ export const Get = {
   },
 
   lookup<T>(type: ControllerType<T>, tag = ''): T | null {
-    const owners: (RouteEntry | null)[] = [...Nav.entries].reverse();
+    // Read without following the stack: a view that finds its controller while it renders would
+    // otherwise be built again on every page opened or closed above it.
+    const owners: (RouteEntry | null)[] = untracked(() => [...Nav.entries]).reverse();
     owners.push(null);
     for (const owner of owners) {
       const slots = owner === null ? permanent : scopes.get(owner);
