@@ -9,10 +9,18 @@ export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<Listener>();
   private last = 0;
+  /** Scrolled since the last read, with no listener to hand the position to. */
+  private unread = false;
   // The position is read once, before any listener can change the page: a read after a listener's
-  // write would lay the page out in the middle of the scroll event.
+  // write would lay the page out in the middle of the scroll event. With no one listening it is
+  // read only when asked for.
   private readonly onScroll = () => {
+    if (this.listeners.size === 0) {
+      this.unread = true;
+      return;
+    }
     this.last = this.element?.scrollTop ?? 0;
+    this.unread = false;
     this.tell();
   };
   private attachFrame = 0;
@@ -24,6 +32,7 @@ export class ScrollController {
     this.element = element;
     // A scroll element starts at its top; any later move comes with a scroll event.
     this.last = 0;
+    this.unread = false;
     element?.addEventListener('scroll', this.onScroll, { passive: true });
     // Listeners hear of the new element before its first frame rather than while it is being built.
     cancelAnimationFrame(this.attachFrame);
@@ -37,8 +46,12 @@ export class ScrollController {
     return this.element;
   }
 
-  /** The offset of the last scroll event: reading it never lays the page out. */
+  /** The offset the listeners last heard: reading it lays the page out only when no one listens. */
   get offset(): number {
+    if (this.unread) {
+      this.unread = false;
+      this.last = this.element?.scrollTop ?? 0;
+    }
     return this.last;
   }
 
@@ -52,6 +65,7 @@ export class ScrollController {
   }
 
   private tell(): void {
-    for (const listener of [...this.listeners]) listener(this.last);
+    const offset = this.offset;
+    for (const listener of [...this.listeners]) listener(offset);
   }
 }

@@ -112,6 +112,8 @@ export function WindowedList(props: WindowedListProps): ReactNode {
     return () => cancelAnimationFrame(frame);
   });
 
+  const placedEstimate = useRef(estimate);
+  placedEstimate.current = estimate;
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? null
@@ -121,9 +123,11 @@ export function WindowedList(props: WindowedListProps): ReactNode {
             const target = entry.target as HTMLElement;
             const index = Number(target.dataset.index);
             const height = entry.borderBoxSize?.[0]?.blockSize ?? target.getBoundingClientRect().height;
-            if (!Number.isInteger(index) || height === 0 || heights.current[index] === height) continue;
+            if (!Number.isInteger(index) || height === 0) continue;
+            // An item as tall as it was placed (to layout's rounding) moves nothing: no build for it.
+            const placed = heights.current[index] ?? placedEstimate.current;
             heights.current[index] = height;
-            changed = true;
+            if (Math.abs(height - placed) >= 0.5) changed = true;
           }
           if (changed) setMeasured((n) => n + 1);
         }),
