@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test } from './fixtures';
 import { CityScreen } from './pages/city_screen';
+import { HomeScreen } from './pages/home_screen';
+import { BUILD_DIR, type Platform } from './phone';
 import { centre, Finger, tap } from './touch';
 
 test.use({ geolocation: { latitude: 30.5723, longitude: 104.0665 }, permissions: ['geolocation'] });
@@ -103,6 +107,46 @@ test('the picker opens without the pinyin code', async ({ app }) => {
   await app.getByTestId('city.bar.Z').tap();
   await expect(app.getByTestId('city.overlay')).toHaveText('Z');
   for (const [url, pinyin] of await Promise.all(scripts)) expect(pinyin, url).toBe(false);
+});
+
+/** The built files of the picker's code: its own chunk and the chunks that one imports. */
+function pickerFiles(platform: Platform): string[] {
+  const dir = path.join(BUILD_DIR[platform], 'assets');
+  const own = readdirSync(dir).filter(
+    (name) => name.endsWith('.js') && readFileSync(path.join(dir, name), 'utf8').includes('`city.page`'),
+  );
+  if (own.length !== 1) throw new Error(`the picker's code is in ${own.length} chunks`);
+  const code = readFileSync(path.join(dir, own[0]), 'utf8');
+  return [own[0], ...[...code.matchAll(/from"\.\/([^"]+\.js)"/g)].map((m) => m[1])];
+}
+
+test('once the first screen is done, the picker opens as a page at once, without a loading pass', async ({
+  app,
+  platform,
+}) => {
+  await new HomeScreen(app).open();
+  const files = pickerFiles(platform);
+  // Its code comes ahead of the tap, on its own.
+  await expect
+    .poll(() =>
+      app.evaluate((files) => {
+        const loaded = performance.getEntriesByType('resource').map((e) => e.name.split('/').pop());
+        return files.every((file) => loaded.includes(file));
+      }, files),
+    )
+    .toBe(true);
+  await app.evaluate(() => {
+    const w = window as unknown as { pickerAtOnce?: boolean };
+    new MutationObserver((_m, observer) => {
+      const layer = document.querySelector('[data-route="/city/select/:bg"]');
+      if (!layer) return;
+      w.pickerAtOnce = layer.querySelector('[data-testid="city.page"]') !== null;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await new HomeScreen(app).city.tap();
+  await new CityScreen(app).arrived();
+  expect(await app.evaluate(() => (window as unknown as { pickerAtOnce?: boolean }).pickerAtOnce)).toBe(true);
 });
 
 test('the located city shows once the position names a city of the list, and can be chosen', async ({
