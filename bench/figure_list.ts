@@ -151,21 +151,32 @@ function imprintGrid(url: string): ScrollTarget {
   };
 }
 
-function listState(
-  page: Page,
-  target: ScrollTarget,
-): Promise<{ nodes: number; built: number; reached: boolean }> {
+function listState(page: Page, target: ScrollTarget): Promise<{ nodes: number; built: number }> {
+  return page.evaluate((list) => {
+    const element = document.querySelector(list);
+    if (!element) throw new Error(`${list} is not on the screen`);
+    return {
+      nodes: element.querySelectorAll('*').length,
+      built: element.querySelectorAll('[data-index]').length,
+    };
+  }, target.selector);
+}
+
+/**
+ * Whether the last row is in view, read between flicks without disturbing the scroll: the row's
+ * box is read (a forced layout of a list that is building rows, which would land in the frames
+ * and tasks being counted) only once the row has been built.
+ */
+function reached(page: Page, target: ScrollTarget): Promise<boolean> {
   return page.evaluate(
     ({ list, last }) => {
       const element = document.querySelector(list);
       if (!element) throw new Error(`${list} is not on the screen`);
       const row = element.querySelector(`[data-index="${last}"]`);
-      const bottom = Math.min(element.getBoundingClientRect().bottom, window.innerHeight);
-      return {
-        nodes: element.querySelectorAll('*').length,
-        built: element.querySelectorAll('[data-index]').length,
-        reached: row !== null && row.getBoundingClientRect().top < bottom,
-      };
+      if (row === null) return false;
+      return (
+        row.getBoundingClientRect().top < Math.min(element.getBoundingClientRect().bottom, window.innerHeight)
+      );
     },
     { list: target.selector, last: ROWS - 1 },
   );
@@ -195,7 +206,7 @@ async function scrollOnce(browser: Browser, target: ScrollTarget): Promise<ListR
   const from = await page.evaluate(() => performance.now());
   let flicks = 0;
   // Flick up as a thumb would; at the end of what is loaded the list waits for its next page.
-  while (!(await listState(page, target)).reached) {
+  while (!(await reached(page, target))) {
     if (++flicks > MAX_FLICKS) throw new Error(`row ${ROWS} not reached after ${MAX_FLICKS} flicks`);
     await flick(cdp, target.flick ?? FLICK);
   }

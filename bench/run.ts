@@ -167,7 +167,11 @@ const startedAt = Date.now();
 const browser = await launch();
 const figures: Figure[] = [];
 try {
-  for (const group of chosen) figures.push(...(await measure(group.name, () => group.run(browser))));
+  for (const group of chosen) {
+    const began = Date.now();
+    figures.push(...(await measure(group.name, () => group.run(browser))));
+    process.stderr.write(`bench: ${group.name}: ${((Date.now() - began) / 1000).toFixed(0)} s\n`);
+  }
 } finally {
   await browser.close();
   for (const s of started) await (await s).close();
