@@ -21,6 +21,7 @@ const LONG_TASK_MS = 100;
 const LIST = '[data-testid="home.hot"]';
 const GRID = '[data-testid="discover.imprint.grid"]';
 const FEED = '[data-testid="imprint.feed"]';
+export const FEED_SELECTOR = FEED;
 const BASELINE_LIST = '[data-testid="baseline.list"]';
 /** Rows the baseline page is asked to show (it pages through the stand-in's list for them). */
 export const BASELINE_ROWS = LIST_POINTS;
@@ -113,12 +114,17 @@ export function imprintFeed(url: string): ScrollTarget {
       await page.waitForSelector(`${LIST} [data-index="0"] [data-testid^="home.point."]`, {
         timeout: 60_000,
       });
-      const cdp = await page.context().newCDPSession(page);
-      await tap(cdp, await centreOf(page, IMPRINT_TAB));
-      await cdp.detach();
-      await page.waitForSelector(`${FEED} [data-index="0"] [data-testid^="imprint."]`, { timeout: 60_000 });
+      await openImprintTab(page);
     },
   };
+}
+
+/** From the home tab, a tap on the 印记 tab; done once its feed shows its first card. */
+export async function openImprintTab(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await tap(cdp, await centreOf(page, IMPRINT_TAB));
+  await cdp.detach();
+  await page.waitForSelector(`${FEED} [data-index="0"] [data-testid^="imprint."]`, { timeout: 60_000 });
 }
 
 /** The baseline page's plain list of every row the stand-in pages out, scrolled by the document. */

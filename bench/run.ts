@@ -7,7 +7,6 @@ import type { MockOptions } from '../mock-server/core/context';
 import { imDbFigure, imDbGrowthFigure } from './figure_imdb';
 import { chatFigure } from './figure_chat';
 import { imageFigure } from './figure_images';
-import { blockingFigures } from './figure_blocking';
 import {
   baselineFloor,
   feedFigure,
@@ -19,7 +18,13 @@ import {
   type FrameFloor,
 } from './figure_list';
 import { leakFigure } from './figure_leaks';
-import { cityFigure, detailsFigure } from './figure_taps';
+import {
+  blockingFigures,
+  cityFigure,
+  detailsFigure,
+  returningStarts,
+  type StartRun,
+} from './returning_start';
 import { firstStartFigure, startupFigures, type Target } from './figures_startup';
 import { launch, measure, printTable, type Figure } from './harness';
 import type { Browser } from '@playwright/test';
@@ -94,6 +99,10 @@ const startTargets = async (): Promise<[Target, Target]> => [
   { url: await url('baseline'), firstRow: BASELINE_FIRST_ROW, distDir: 'dist-baseline' },
 ];
 
+// The returning starts the blocking and both tap groups read, made once for the first of them.
+let starts: Promise<StartRun[]> | null = null;
+const startRuns = (browser: Browser) => (starts ??= url('app').then((at) => returningStarts(browser, at)));
+
 const groups: Group[] = [
   {
     name: 'start-up, bytes, layout shift, largest paint',
@@ -108,7 +117,17 @@ const groups: Group[] = [
   {
     name: 'main thread blocked, longest task, first 12 s',
     builds: ['app'],
-    run: async (browser) => blockingFigures(browser, await url('app')),
+    run: async (browser) => blockingFigures(await startRuns(browser)),
+  },
+  {
+    name: 'city picker, tap to rows',
+    builds: ['app'],
+    run: async (browser) => cityFigure(await startRuns(browser)),
+  },
+  {
+    name: 'imprint details, tap to title',
+    builds: ['app'],
+    run: async (browser) => detailsFigure(await startRuns(browser)),
   },
   {
     name: 'heap after the detail pages',
@@ -130,16 +149,6 @@ const groups: Group[] = [
     name: 'frames dropped, imprint feed',
     builds: ['app', 'baseline'],
     run: async (browser) => feedFigure(browser, await url('longFeed'), frameFloor(browser)),
-  },
-  {
-    name: 'imprint details, tap to title',
-    builds: ['app'],
-    run: async (browser) => detailsFigure(browser, await url('app')),
-  },
-  {
-    name: 'city picker, tap to rows',
-    builds: ['app'],
-    run: async (browser) => cityFigure(browser, await url('app')),
   },
   {
     name: 'grid DOM',
