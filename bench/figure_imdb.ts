@@ -1,6 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { median, RUNS, type Figure } from './harness';
 
+/** The app's modules read `import.meta.env` as in a production build (`bench/vite_env.mjs`). */
+const VITE_ENV = ['--import', './bench/vite_env.mjs'];
+
 interface Once {
   imDbMs: number;
   rawMs: number;
@@ -11,7 +14,7 @@ interface Once {
 export function imDbFigure(): Figure {
   const runs: Once[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const result = spawnSync('npx', ['tsx', 'bench/imdb_once.ts'], { encoding: 'utf8' });
+    const result = spawnSync('npx', ['tsx', ...VITE_ENV, 'bench/imdb_once.ts'], { encoding: 'utf8' });
     if (result.status !== 0) throw new Error(`messaging store run failed: ${result.stderr}`);
     runs.push(JSON.parse(result.stdout) as Once);
   }
@@ -30,7 +33,7 @@ export function imDbFigure(): Figure {
 export function imDbGrowthFigure(): Figure {
   const runs: number[][] = [];
   for (let i = 0; i < RUNS; i++) {
-    const result = spawnSync('npx', ['tsx', 'bench/imdb_growth_once.ts'], { encoding: 'utf8' });
+    const result = spawnSync('npx', ['tsx', ...VITE_ENV, 'bench/imdb_growth_once.ts'], { encoding: 'utf8' });
     if (result.status !== 0) throw new Error(`messaging store growth run failed: ${result.stderr}`);
     runs.push((JSON.parse(result.stdout) as { turns: number[] }).turns);
   }
