@@ -73,36 +73,41 @@ export function RefreshComponent({
   }, [pull]);
   const child = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const wrap = child.current?.parentElement;
-    // Where the browser has no direction-bound pans (WebKit), a pull's moves are kept from it here.
-    if (!wrap || PULL_BY_TOUCH_ACTION) return undefined;
+    const wrap = child.current?.parentElement ?? null;
+    // Where the browser has no direction-bound pans (WebKit), a pull's moves are kept from it by a
+    // listener that may hold them back, there only while the view is at its top.
     const keep = (event: TouchEvent) => {
       if (pull.pulling && event.cancelable) event.preventDefault();
     };
-    wrap.addEventListener('touchmove', keep, { passive: false });
-    return () => wrap.removeEventListener('touchmove', keep);
-  }, [pull]);
-  useEffect(() => {
-    if (!controller) return undefined;
-    let marked: HTMLElement | null = null;
+    let held: HTMLElement | null = null;
+    const hold = (element: HTMLElement | null) => {
+      if (element === held) return;
+      if (PULL_BY_TOUCH_ACTION) {
+        // The browser never takes a downward finger as its own pan there, so every move reaches
+        // the page however busy it is. Set only as the top is reached or left: it restyles the view.
+        if (held) held.style.touchAction = '';
+        if (element) element.style.touchAction = PULL_TOUCH_ACTION;
+      } else {
+        held?.removeEventListener('touchmove', keep);
+        element?.addEventListener('touchmove', keep, { passive: false });
+      }
+      held = element;
+    };
+    if (!controller) {
+      // With no scroll view to watch, the pull is live everywhere.
+      hold(child.current);
+      return () => hold(null);
+    }
     const update = (offset: number) => {
       pull.atTop = offset === 0;
-      // At its top the scroll view leaves a downward finger to the pull: the browser never takes
-      // it as its own pan, so every move reaches the page however busy it is. Set only when the
-      // top is reached or left, since it restyles the whole view.
-      const element = controller.scrollElement;
-      const wanted = pull.atTop ? element : null;
-      if (wanted === marked) return;
-      if (marked) marked.style.touchAction = '';
-      if (wanted) wanted.style.touchAction = PULL_TOUCH_ACTION;
-      marked = wanted;
+      hold(pull.atTop ? (PULL_BY_TOUCH_ACTION ? controller.scrollElement : wrap) : null);
     };
     // The controller hands its offset to the listeners: nothing here reads the layout.
     const remove = controller.addListener(update);
     update(controller.offset);
     return () => {
       remove();
-      if (marked) marked.style.touchAction = '';
+      hold(null);
     };
   }, [controller, pull]);
   return (
@@ -132,7 +137,7 @@ export function RefreshComponent({
       onTouchCancelCapture={() => void pull.pointerUp()}
     >
       <PullArea pull={pull} testId={testId} />
-      <div ref={child} className={controller ? styles.child : `${styles.child} ${styles.pullable}`}>
+      <div ref={child} className={styles.child}>
         {children}
       </div>
     </div>
