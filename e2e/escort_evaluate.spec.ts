@@ -60,7 +60,8 @@ test('a buyer rates a completed order with stars, a text and two photos, once', 
   await openEvaluate(app, args);
   await expect(app.getByTestId('evaluate.head')).toContainText('发表评价');
   await expect(app.getByTestId('evaluate.cover')).toHaveAttribute('data-url', args.img);
-  await expect(app.getByTestId('evaluate.cover').locator('img')).toBeVisible();
+  // The offer's picture itself, once it has arrived (the placeholder stands in the box until then).
+  await expect(app.getByTestId('evaluate.cover').locator('[data-state="loaded"] img')).toBeVisible();
 
   // The stars are asked for before the text.
   await app.getByTestId('evaluate.submit').tap();
