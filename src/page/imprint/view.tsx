@@ -65,6 +65,7 @@ export default observer(function ImprintPage() {
             data={state.list}
             onChange={(id, key, value) => logic.changeListData(id, key, value)}
             showFollow
+            light
             api={state.apiPage}
             controller={state.scrollController}
             error={state.failure.error}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LightListView } from '../../components/list/light_list_view';
 import { LoadingListView } from '../../components/list/loading_list_view';
 import type { ScrollController } from '../../components/list/scroll_controller';
 import type { ApiPage } from '../../utils/api';
@@ -21,6 +22,12 @@ export interface ImprintListProps {
   controller?: ScrollController;
   /** Scroll inside this element instead of the list's own (a list inside a longer page). */
   scrollParent?: HTMLElement | null;
+  /**
+   * Windowed by our own light list rather than the scroll toolkit, for a list that fills its own
+   * box: it builds on a scroll's next frame rather than inside the scroll event, and builds only
+   * the cards in view first.
+   */
+  light?: boolean;
   /** The last failed load's text: with no cards it stands in for the list, with cards it ends it. */
   error?: string | null;
   onRetry?: () => void;
@@ -38,36 +45,35 @@ export const ImprintList = observer(function ImprintList(props: ImprintListProps
   if (data.length === 0 && retry && error) {
     return <LoadFailure text={error} onRetry={retry} top={60} testId={`${testId}.error`} />;
   }
-  return (
-    <LoadingListView
-      api={props.api}
-      controller={props.controller}
-      scrollParent={props.scrollParent}
-      itemCount={data.length}
-      itemBuilder={(index) => {
-        const item = data[index];
-        return (
-          <ImprintListItem
-            key={String(item['id'] ?? `at-${index}`)}
-            index={index}
-            data={item}
-            onChange={onChange}
-            showFollow={showFollow}
-          />
-        );
-      }}
-      separatorBuilder={(index) => (
-        <>
-          <div className={styles.separator} />
-          {index === data.length - 1 && retry && error && (
-            <LoadFailure text={error} onRetry={retry} top={10} testId={`${testId}.error`} />
-          )}
-        </>
-      )}
-      emptyText={props.emptyText}
-      cacheExtent={screen.height}
-      itemHeight={cardHeight()}
-      testId={testId}
-    />
-  );
+  const shell = {
+    api: props.api,
+    controller: props.controller,
+    itemCount: data.length,
+    itemBuilder: (index: number) => {
+      const item = data[index];
+      return (
+        <ImprintListItem
+          key={String(item['id'] ?? `at-${index}`)}
+          index={index}
+          data={item}
+          onChange={onChange}
+          showFollow={showFollow}
+        />
+      );
+    },
+    separatorBuilder: (index: number) => (
+      <>
+        <div className={styles.separator} />
+        {index === data.length - 1 && retry && error && (
+          <LoadFailure text={error} onRetry={retry} top={10} testId={`${testId}.error`} />
+        )}
+      </>
+    ),
+    emptyText: props.emptyText,
+    cacheExtent: screen.height,
+    itemHeight: cardHeight(),
+    testId,
+  };
+  if (props.light && props.scrollParent === undefined) return <LightListView {...shell} />;
+  return <LoadingListView {...shell} scrollParent={props.scrollParent} />;
 });
