@@ -57,7 +57,7 @@ export class FeedScreen {
 
   /**
    * A slow pull down from the top of the list, past the refresh height, then let go. It waits for
-   * the pictures on the screen first: while their decoding keeps the page's thread busy, the
+   * the pictures shown on the screen first: while their decoding keeps the page's thread busy, the
    * browser takes the finger as its own pan and hands the page only a few of its moves.
    */
   async pullDown(from: Locator): Promise<void> {
@@ -67,7 +67,9 @@ export class FeedScreen {
           [...document.images]
             .filter((image) => {
               const box = image.getBoundingClientRect();
-              return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+              // Hidden tabs skip their content's rendering: their lazy pictures wait, unseen.
+              const shown = image.checkVisibility();
+              return shown && box.bottom > 0 && box.top < innerHeight && box.width > 0;
             })
             .every((image) => image.complete),
         ),
