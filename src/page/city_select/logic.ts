@@ -42,8 +42,9 @@ export class CitySelectLogic implements Controller {
   }
 
   onReady(): void {
-    this.location().catch((error: unknown) => Log.warn('city', 'locating failed', error));
+    // The list first: the location client's own start-up (its permission check) would hold the rows.
     void this.createCityList();
+    this.location().catch((error: unknown) => Log.warn('city', 'locating failed', error));
   }
 
   onClose(): void {
