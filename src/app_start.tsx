@@ -10,7 +10,7 @@ import { Token } from './global/shared/token';
 import type { CityRecord } from './global/shared/shared_city';
 import { appNotifiers, NotifierScope } from './global/notifiers';
 import { IS_TEST_BUILD } from './global/settings';
-import { AppRouteEx, pageLoaded, routePagesCode } from './route/app';
+import { AppRouteEx, pageLoaded, routeCode } from './route/app';
 import { installBackHandling } from './route/back_handling';
 import { installAppLinks, openAddress, takePageAddress } from './route/deep_link';
 import { installTestHooks } from './route/test_hooks';
@@ -81,11 +81,10 @@ async function start(): Promise<void> {
   // The start-up picture goes once the first screen is over, even should the home tab's banner
   // never draw (another page opened first).
   whenFirstScreenDone(dropEarlyBanner, { delayMs: 0, idleTimeoutMs: 1000 });
-  // The pages' code follows the first screen, so the first page opened need not wait for it; a
-  // failure here is tried again by the page that needs it.
+  // The pages' and URL-pattern routes' code follows the first screen, so the first page opened
+  // need not wait for it; a failure here is tried again by the page that needs it.
   whenFirstScreenDone(
-    () =>
-      void routePagesCode().catch((error: unknown) => Log.warn('startup', 'page code failed to load', error)),
+    () => void routeCode().catch((error: unknown) => Log.warn('startup', 'page code failed to load', error)),
     { delayMs: 0, idleTimeoutMs: 1000 },
   );
   flushSync(() =>

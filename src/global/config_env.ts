@@ -1,7 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
-import { App } from '../route/app';
 import { Log } from '../utils/log';
 import { CityInfo, citySelectToInfo, DEFAULT_CITY, findCity } from './city';
 import { EarlyRead } from './early_read';
@@ -49,8 +48,8 @@ export class ConfigEnv {
       await platformStep('orientation lock', () =>
         ScreenOrientation.lock({ orientation: 'portrait-primary' }),
       );
-    // 5. URL-pattern routes
-    App.build();
+    // 5. URL-pattern routes: registered once their code is in, which start-up asks for after the
+    // first screen (`routeCode`); a push before that waits for it.
     // 6, 8, 9. object-storage client, location keys and messaging client: their code waits for the
     // first screen (a sign-in asks for it sooner).
     scheduleLateServices();

@@ -2,7 +2,7 @@ import { createElement, type ComponentType } from 'react';
 import { IS_TEST_BUILD } from '../global/settings';
 import { Log } from '../utils/log';
 import { RouteFailure } from './args';
-import { urlRoutes, type RouteHandler, type RouteParams } from './handlers';
+import type { RouteHandler, RouteParams } from './handlers';
 import { lazyPage } from './lazy_page';
 import { PathMatcher } from './matcher';
 import { Nav, type RouteHandle, type Transition } from './navigator';
@@ -26,9 +26,12 @@ export function pageLoaded(path: NamedPath, page: ComponentType): void {
   if (found) lazyPages.set(found.value, page);
 }
 
-/** The code of every named route's page; importing it again once it is in costs nothing. */
-export function routePagesCode(): Promise<unknown> {
-  return import('./route_pages');
+/**
+ * The code of every page and URL-pattern route, kept off the first screen; asked for once it is
+ * done. Asking again once it is in costs nothing.
+ */
+export function routeCode(): Promise<unknown> {
+  return Promise.all([import('./route_pages'), App.build()]);
 }
 
 async function loadRoutePage(path: string): Promise<PageModule> {
@@ -115,13 +118,27 @@ export class UrlRouter {
 export class App {
   static readonly routers = routers;
   static readonly router = new UrlRouter();
-  private static built = false;
+  private static building: Promise<void> | null = null;
+  /** Whether the URL-pattern routes are registered: a push then opens its page at once. */
+  static built = false;
 
-  /** Registers the URL-pattern routes; once per process. */
-  static build(): void {
-    if (App.built) return;
-    App.built = true;
-    for (const [pattern, handler] of urlRoutes) App.router.define(pattern, handler);
+  /**
+   * Registers the URL-pattern routes, once per process. Their handlers (and the pages and checks
+   * they name) are code of their own, off the first screen: asked for once it is done, or by the
+   * first push before that, which waits for them. A fetch that failed is asked for again.
+   */
+  static build(): Promise<void> {
+    if (App.building) return App.building;
+    const building = import('./handlers').then(({ urlRoutes }) => {
+      if (App.built) return;
+      for (const [pattern, handler] of urlRoutes) App.router.define(pattern, handler);
+      App.built = true;
+    });
+    App.building = building;
+    building.catch(() => {
+      if (App.building === building) App.building = null;
+    });
+    return building;
   }
 
   /** Closes the top page, dialog or sheet with the result, after its "may I close" hook. */
@@ -184,11 +201,14 @@ export const RouteEx = {
   },
 
   push(path: string, options: PushOptions = {}): Promise<unknown> {
-    try {
-      return Nav.push(App.router.spec(path, options.args, options.transition ?? 'cupertino')).result;
-    } catch (error) {
-      return failed(path, error);
-    }
+    const open = () => {
+      try {
+        return Nav.push(App.router.spec(path, options.args, options.transition ?? 'cupertino')).result;
+      } catch (error) {
+        return failed(path, error);
+      }
+    };
+    return App.built ? open() : App.build().then(open, (error: unknown) => failed(path, error));
   },
 
   navigateTo(path: string, options: PushOptions = {}): Promise<unknown> {

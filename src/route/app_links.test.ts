@@ -20,10 +20,10 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-beforeEach(() => {
+beforeEach(async () => {
   Nav.configure({ exitMs: 0 });
   void AppRouteEx.offAllNamed();
-  App.build();
+  await App.build();
 });
 
 const paths = () => Nav.entries.map((e) => e.path);

@@ -10,10 +10,10 @@ import { routers } from './routers';
 import { urlRoutes } from './handlers';
 import type { NamedPath } from './route_types';
 
-beforeEach(() => {
+beforeEach(async () => {
   Nav.configure({ exitMs: 0 });
   void AppRouteEx.offAllNamed();
-  App.build();
+  await App.build();
 });
 
 const paths = () => Nav.entries.map((e) => e.path);
@@ -233,8 +233,8 @@ describe('route argument checks', () => {
 });
 
 describe('URL-pattern routes', () => {
-  it('registers eleven routes once', () => {
-    App.build();
+  it('registers eleven routes once', async () => {
+    await App.build();
     expect(App.router.routeCount).toBe(11);
     expect(urlRoutes.map(([p]) => p)).toContain('/clock/in/point/:type');
   });
