@@ -21,6 +21,8 @@ const DEFERRED = [
   { name: 'messaging client', marker: 'the messaging client is already set up' },
   { name: 'object store', marker: 'x-oss-security-token' },
   { name: 'sql.js', marker: 'sqlite3_prepare_v2' },
+  // The picture table's part for the other screens (its keys are the pictures' source paths).
+  { name: 'other screens’ pictures', marker: './image/emoji/' },
 ];
 
 function builtFilesWith(marker: string): string[] {

@@ -3,6 +3,7 @@ import './index.css';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { morePictures } from './assets';
 import { ConfigEnv } from './global/config_env';
 import { EarlyRead } from './global/early_read';
 import { Json } from './global/json';
@@ -81,10 +82,13 @@ async function start(): Promise<void> {
   // The start-up picture goes once the first screen is over, even should the home tab's banner
   // never draw (another page opened first).
   whenFirstScreenDone(dropEarlyBanner, { delayMs: 0, idleTimeoutMs: 1000 });
-  // The pages' and URL-pattern routes' code follows the first screen, so the first page opened
+  // The pages' and URL-pattern routes' code and pictures follow the first screen, so the first page opened
   // need not wait for it; a failure here is tried again by the page that needs it.
   whenFirstScreenDone(
-    () => void routeCode().catch((error: unknown) => Log.warn('startup', 'page code failed to load', error)),
+    () =>
+      void Promise.all([routeCode(), morePictures()]).catch((error: unknown) =>
+        Log.warn('startup', 'page code failed to load', error),
+      ),
     { delayMs: 0, idleTimeoutMs: 1000 },
   );
   flushSync(() =>

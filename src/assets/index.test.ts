@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log, type LogLevel } from '../utils/log';
 import { asset, assetUrl, cityListUrl, loadingAnimationUrl } from './index';
 
@@ -132,5 +132,30 @@ describe('asset table', () => {
     expect(assetUrl('assets/image/home/icon_search.png')).toBe(asset('assets/image/home/icon_search.png'));
     expect(assetUrl('assets/file/other.json')).toBe('');
     expect(warnings).toEqual(['assets: unknown asset assets/file/other.json']);
+  });
+});
+
+describe('the table split at the first screen', () => {
+  it('has the first screen’s pictures at once and the other screens’ once their part is in', async () => {
+    // A fresh table: the test set-up has already loaded the whole of the shared one.
+    vi.resetModules();
+    const fresh = await import('./index');
+    const { Log: freshLog } = await import('../utils/log');
+    const logged: string[] = [];
+    freshLog.setSink((level: LogLevel, channel, text) => logged.push(`${level} ${channel}: ${text}`));
+    try {
+      expect(fresh.asset('assets/image/bottom_bar/icon_home_yet.png')).not.toBe('');
+      expect(fresh.asset('assets/image/common/img_def_img.png')).not.toBe('');
+      // Asked for too early: a fault of the caller, said as an error.
+      expect(fresh.asset('assets/image/emoji/微笑.png')).toBe('');
+      expect(logged).toEqual([
+        "error assets: assets/image/emoji/微笑.png asked for before the other screens' pictures came",
+      ]);
+      await fresh.morePictures();
+      expect(decodeURIComponent(fresh.asset('assets/image/emoji/微笑.png'))).toMatch(/emoji\/微笑/);
+      expect(fresh.asset('assets/image/personal/icon_wallet.png')).not.toBe('');
+    } finally {
+      freshLog.setSink(() => undefined);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { createElement, lazy, useSyncExternalStore, type ComponentType } from 'react';
+import { morePictures } from '../assets/more_loader';
 import { Log } from '../utils/log';
 import { LoadFailure } from '../view/common/load_failure';
 
@@ -40,10 +41,11 @@ export function lazyPage<P extends object>(
   const Failed = () => (
     <LoadFailure text="网络开了小差" onRetry={retry} top={240} testId="route.load_failure" />
   );
-  // Held as the component it stands for: React draws a lazy one with the same props.
+  // Held as the component it stands for: React draws a lazy one with the same props. The screen's
+  // pictures are in the table before its code runs, which may name them as it loads.
   const fresh = (): ComponentType<P> =>
     lazy(() =>
-      loadWithRetries(load).catch((error: unknown) => {
+      loadWithRetries(() => morePictures().then(load)).catch((error: unknown) => {
         Log.warn('route', 'screen code did not load', error);
         return { default: Failed as ComponentType<P> };
       }),

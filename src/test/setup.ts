@@ -1,4 +1,6 @@
 import { beforeEach, vi } from 'vitest';
+// Every picture in the table, as once a screen's code is in; a test of the split imports afresh.
+import '../assets/more_pictures';
 import { Prefs } from '../global/prefs';
 import { Log } from '../utils/log';
 
