@@ -53,7 +53,8 @@ export class ImprintDetailsLogic implements Controller {
       if (!answered) return;
       if (details) {
         this.state.setDetails(details);
-        this.setComment();
+        // Asked for once the details are built: the preview lies below their first screen.
+        setTimeout(() => this.setComment());
       } else {
         Log.warn('imprint', `details of ${this.state.id} unreadable`);
         this.state.setError(NETWORK_TOAST);
