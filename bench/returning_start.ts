@@ -134,6 +134,20 @@ async function tapToShown(page: Page, target: string, shown: string): Promise<Ta
   return { ms: shownAt - tapAt, longest: Math.max(0, ...between.map((t) => t.duration)) };
 }
 
+/** The picker's back button, tapped once the picker has settled (a tap during its entrance can go unheard). */
+async function closeCityPicker(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await quiet(page);
+    await tapOn(page, '[data-testid="city.back"]');
+    try {
+      await page.waitForSelector('[data-testid="city.page"]', { state: 'detached', timeout: 10_000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
 async function startOnce(browser: Browser, url: string): Promise<StartRun> {
   const page = await phonePage(browser);
   try {
@@ -143,8 +157,7 @@ async function startOnce(browser: Browser, url: string): Promise<StartRun> {
     const city = await attempt(async () => {
       await page.waitForSelector(HOME_ROW, { timeout: 60_000 });
       const run = await tapToShown(page, '[data-testid="home.city"]', '[data-testid^="city.row."]');
-      await tapOn(page, '[data-testid="city.back"]');
-      await page.waitForSelector('[data-testid="city.page"]', { state: 'detached', timeout: 60_000 });
+      await closeCityPicker(page);
       return run;
     });
     const details = await attempt(async () => {
