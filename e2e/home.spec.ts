@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { CityScreen } from './pages/city_screen';
 import { countRequests, HomeScreen, signIn } from './pages/home_screen';
+import { RootScreen } from './pages/root_screen';
 import { centre, Finger, tap } from './touch';
 
 // Next to 宽窄巷子 in 成都.
@@ -29,6 +30,25 @@ test('home shows 成都: a turning banner, display windows in rows of 4 + 5, hot
     await expect(end).toHaveText('没有更多了哦~', { timeout: 0 });
   }).toPass();
   expect(await countRequests(mock, 'city/point/recommend', ['currentPage', '2'])).toBe(1);
+});
+
+test('the banner stops turning while its tab is hidden and goes on from the same page once shown again', async ({
+  app,
+}) => {
+  const home = new HomeScreen(app);
+  await home.open();
+  const root = new RootScreen(app);
+  const banner = app.getByTestId('banner.home_banner');
+  const dots = app.getByTestId('banner.home_banner.dots');
+  await expect(banner).toHaveAttribute('data-index', '1', { timeout: 12_000 });
+  await expect(dots).toHaveAttribute('data-playing', 'true');
+  await root.tab(1).tap();
+  await expect(dots).toHaveAttribute('data-playing', 'false');
+  const page = Number(await banner.getAttribute('data-index'));
+  await root.tab(0).tap();
+  await expect(dots).toHaveAttribute('data-playing', 'true');
+  await expect(banner).toHaveAttribute('data-index', String(page));
+  await expect(banner).toHaveAttribute('data-index', String(page + 1), { timeout: 12_000 });
 });
 
 test('a display window opens its page; a banner item opens its point', async ({ app }) => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useController, useIsTopPage } from '../../route/hooks';
+import { useIsShown } from '../../route/shown';
 import { PageView } from '../pager/page_view';
 import { BannerLogic, BannerState } from './banner_logic';
 import { listenAppActive } from './lifecycle';
@@ -17,13 +18,22 @@ export interface BannerComponentProps {
   tag: string;
 }
 
-function Dot(props: { selected: boolean; autoPlay: boolean; duration: number; last: boolean }): ReactNode {
+function Dot(props: {
+  selected: boolean;
+  autoPlay: boolean;
+  playing: boolean;
+  duration: number;
+  last: boolean;
+}): ReactNode {
   const space = props.last ? undefined : styles.gap;
   if (!props.selected) return <span className={`${styles.dot} ${space ?? ''}`} />;
   return (
     <span className={`${styles.mark} ${props.autoPlay ? styles.progress : ''} ${space ?? ''}`}>
       {props.autoPlay && (
-        <span className={styles.fill} style={{ animationDuration: `${props.duration}ms` }} />
+        <span
+          className={`${styles.fill} ${props.playing ? '' : styles.paused}`}
+          style={{ animationDuration: `${props.duration}ms` }}
+        />
       )}
     </span>
   );
@@ -34,7 +44,9 @@ const Banner = observer(function Banner(
 ) {
   const { itemCount, itemBuilder, state, logic, tag, autoPlay } = props;
   const box = useRef<HTMLDivElement>(null);
+  // A page laid over this one, or a hidden tab holding it, keeps it out of sight.
   const onTop = useIsTopPage();
+  const shown = useIsShown();
 
   useEffect(
     () =>
@@ -66,12 +78,12 @@ const Banner = observer(function Banner(
   }, [logic, state]);
 
   useEffect(() => {
-    // A page laid over this one covers the banner.
     if (!logic) return;
     state.onTop = onTop;
-    if (onTop) logic.autoChange();
+    state.shown = shown;
+    if (onTop && shown) logic.autoChange();
     else logic.stopChange();
-  }, [logic, state, onTop]);
+  }, [logic, state, onTop, shown]);
 
   if (itemCount < 1) return <div className={styles.banner} data-testid={`banner.${tag}`} />;
   const selected = state.index % itemCount;
@@ -83,12 +95,19 @@ const Banner = observer(function Banner(
         onDragStart={() => logic?.stopChange()}
         testId={`banner.${tag}.pager`}
       />
-      <div className={styles.dots} data-testid={`banner.${tag}.dots`} data-selected={selected}>
+      <div
+        className={styles.dots}
+        data-testid={`banner.${tag}.dots`}
+        data-selected={selected}
+        data-playing={state.playing}
+      >
         {Array.from({ length: itemCount }, (_, i) => (
           <Dot
-            key={i === selected ? `selected-${state.index}` : i}
+            // A fresh interval (a new page, or the timer started again) fills the mark from empty.
+            key={i === selected ? `selected-${state.index}-${state.starts}` : i}
             selected={i === selected}
             autoPlay={autoPlay}
+            playing={state.playing}
             duration={state.duration}
             last={i === itemCount - 1}
           />

@@ -57,6 +57,7 @@ describe('BannerLogic', () => {
     ['covered by another page', 'onTop'],
     ['out of sight', 'visible'],
     ['in the background', 'active'],
+    ['on a hidden tab', 'shown'],
   ] as const)('a scroll that ends while %s does not restart the timer', (_name, flag) => {
     const logic = banner();
     logic.stopChange();
@@ -66,6 +67,18 @@ describe('BannerLogic', () => {
     logic.state[flag] = true;
     logic.autoChange();
     expect(logic.running).toBe(true);
+  });
+
+  it('the current mark fills only while the timer runs, from empty at each start', () => {
+    const logic = banner();
+    expect([logic.state.playing, logic.state.starts]).toEqual([true, 1]);
+    logic.state.shown = false;
+    logic.stopChange();
+    vi.advanceTimersByTime(10000);
+    expect([logic.state.playing, logic.state.index]).toEqual([false, 0]);
+    logic.state.shown = true;
+    logic.autoChange();
+    expect([logic.state.playing, logic.state.starts]).toEqual([true, 2]);
   });
 
   it('its page closing stops the timer', () => {

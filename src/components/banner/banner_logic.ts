@@ -14,16 +14,29 @@ export class BannerState {
   visible = true;
   /** Its page is the top page (no other page covers it). */
   onTop = true;
+  /** The part of its page that holds it is shown (not a hidden tab kept mounted). */
+  shown = true;
   /** The app is in the foreground. */
   active = true;
+  /** The timer runs: the current mark fills up only then. */
+  playing = false;
+  /** How many times the timer has started: each start fills the current mark from empty again. */
+  starts = 0;
 
   constructor() {
-    makeObservable(this, { index: observable, visible: observable, reset: action, settled: action });
+    makeObservable(this, {
+      index: observable,
+      visible: observable,
+      playing: observable,
+      starts: observable,
+      reset: action,
+      settled: action,
+    });
   }
 
-  /** What a tick needs: in the viewport, not covered, the app in front. */
+  /** What a tick needs: in the viewport, not covered, on a shown tab, the app in front. */
   get onScreen(): boolean {
-    return this.visible && this.onTop && this.active;
+    return this.visible && this.onTop && this.shown && this.active;
   }
 
   /** A banner built anew starts at its first item, with the index in step. */
@@ -43,7 +56,7 @@ export class BannerLogic implements Controller {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor() {
-    makeObservable<BannerLogic, 'tick'>(this, { tick: action });
+    makeObservable<BannerLogic, 'tick'>(this, { tick: action, autoChange: action, stopChange: action });
   }
 
   onReady(): void {
@@ -63,11 +76,14 @@ export class BannerLogic implements Controller {
   autoChange(): void {
     if (this.timer !== null || !this.state.onScreen) return;
     this.timer = setInterval(() => this.tick(), this.state.duration);
+    this.state.playing = true;
+    this.state.starts += 1;
   }
 
   stopChange(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.state.playing = false;
   }
 
   private tick(): void {

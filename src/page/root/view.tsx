@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect } from 'react';
 import { useController } from '../../route/hooks';
+import { ShownContext } from '../../route/shown';
 import { BottomBar } from './bottom_bar';
 import { ClockInButton } from './clock_in_button';
 import { RootLogic } from './logic';
@@ -31,10 +32,12 @@ const TabBody = observer(function TabBody(props: { logic: RootLogic }) {
           data-testid={`root.page.${index}`}
         >
           {isMounted(index) && (
-            <Suspense fallback={null}>
-              <tab.page />
-              <TabCommitted index={index} builds={builds} />
-            </Suspense>
+            <ShownContext.Provider value={index === current}>
+              <Suspense fallback={null}>
+                <tab.page />
+                <TabCommitted index={index} builds={builds} />
+              </Suspense>
+            </ShownContext.Provider>
           )}
         </div>
       ))}
