@@ -1,3 +1,4 @@
+import { morePictures } from '../../../assets/more_loader';
 import { pageLoaded } from '../../../route/app';
 import { whenFirstScreenDone } from '../../../utils/after_first_screen';
 import { Log } from '../../../utils/log';
@@ -15,7 +16,9 @@ export function preloadImprintDetails(): void {
   asked = true;
   whenFirstScreenDone(
     () => {
-      import('./view')
+      // As a lazily loaded screen does: its pictures are in the table before its code runs.
+      morePictures()
+        .then(() => import('./view'))
         .then((view) => pageLoaded('/imprint/details/:id', view.default))
         .catch((error: unknown) => Log.warn('imprint', 'details code not preloaded', error));
     },
