@@ -57,4 +57,35 @@ describe('work kept off the first screen', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
   });
+
+  it('stops listening once the waits are over, and a later wait counts a gesture as just heard', async () => {
+    const { whenBrowserIdle, GESTURE_QUIET_MS, GESTURE_WATCH_LINGER_MS } = await load();
+    const removed = vi.spyOn(window, 'removeEventListener');
+    const first = vi.fn();
+    whenBrowserIdle(first, { idleTimeoutMs: 100 });
+    expect(first).toHaveBeenCalledTimes(1);
+    // A wait that follows soon after keeps the watch on.
+    const second = vi.fn();
+    vi.advanceTimersByTime(GESTURE_WATCH_LINGER_MS - 1);
+    whenBrowserIdle(second, { idleTimeoutMs: 100 });
+    expect(removed.mock.calls.filter(([type]) => type === 'scroll')).toEqual([]);
+    expect(second).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(GESTURE_WATCH_LINGER_MS);
+    expect(removed.mock.calls.map(([type]) => type).sort()).toEqual([
+      'pointerdown',
+      'pointermove',
+      'scroll',
+      'touchmove',
+      'touchstart',
+      'wheel',
+    ]);
+    // Nobody heard the finger meanwhile: a new wait gives it a quiet spell first.
+    const third = vi.fn();
+    whenBrowserIdle(third, { idleTimeoutMs: 100 });
+    vi.advanceTimersByTime(GESTURE_QUIET_MS - 1);
+    expect(third).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vi.runOnlyPendingTimers();
+    expect(third).toHaveBeenCalledTimes(1);
+  });
 });

@@ -21,14 +21,42 @@ const waiting = new Set<() => void>();
 const GESTURES = ['touchstart', 'touchmove', 'pointerdown', 'pointermove', 'wheel', 'scroll'] as const;
 let lastGesture = Number.NEGATIVE_INFINITY;
 let listening = false;
+/** The waits going on: the watch listens only while some wait needs it (and a moment after). */
+let waits = 0;
+let lingerTimer = 0;
+let stoppedOnce = false;
 
-function listenForGestures(): void {
-  if (listening) return;
-  listening = true;
-  const heard = () => {
-    lastGesture = performance.now();
+/** The watch stays on this long after the last wait has ended, so a chain of waits (one hidden tab
+ * after another) keeps hearing the finger between them; then scrolls no longer pay for it. */
+export const GESTURE_WATCH_LINGER_MS = 10_000;
+
+const heard = () => {
+  lastGesture = performance.now();
+};
+
+function stopListening(): void {
+  listening = false;
+  stoppedOnce = true;
+  for (const type of GESTURES) window.removeEventListener(type, heard, { capture: true });
+}
+
+/** Listens for gestures until the returned release is called (once per wait). */
+function watchGestures(): () => void {
+  waits += 1;
+  window.clearTimeout(lingerTimer);
+  if (!listening) {
+    listening = true;
+    // While nobody listened a flick may have begun: count a gesture as just heard.
+    if (stoppedOnce) lastGesture = performance.now();
+    for (const type of GESTURES) window.addEventListener(type, heard, { capture: true, passive: true });
+  }
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    waits -= 1;
+    if (waits === 0) lingerTimer = window.setTimeout(stopListening, GESTURE_WATCH_LINGER_MS);
   };
-  for (const type of GESTURES) window.addEventListener(type, heard, { capture: true, passive: true });
 }
 
 /** Calls `next` once no gesture has been heard for `quietMs`; returns the cancel. */
@@ -87,14 +115,19 @@ export function whenBrowserIdle(done: () => void, options: { idleTimeoutMs: numb
     done();
     return () => undefined;
   }
-  listenForGestures();
+  const release = watchGestures();
+  const finish = () => {
+    release();
+    done();
+  };
   let idle = 0;
   const cancelRest = whenGesturesRest(GESTURE_QUIET_MS, () => {
     if ('requestIdleCallback' in window)
-      idle = window.requestIdleCallback(() => done(), { timeout: options.idleTimeoutMs });
-    else done();
+      idle = window.requestIdleCallback(finish, { timeout: options.idleTimeoutMs });
+    else finish();
   });
   return () => {
+    release();
     cancelRest();
     if (idle && 'cancelIdleCallback' in window) window.cancelIdleCallback(idle);
   };
@@ -111,15 +144,18 @@ export function whenFirstScreenDone(done: () => void, options: AfterFirstScreenO
     done();
     return () => undefined;
   }
-  listenForGestures();
+  // Heard from the start: a flick during the delay holds the work back too.
+  const release = watchGestures();
   let timer = 0;
   let cancelIdle = () => undefined as void;
   const cancelShown = whenShown(() => {
     timer = window.setTimeout(() => {
       cancelIdle = whenBrowserIdle(done, options);
+      release();
     }, options.delayMs);
   });
   return () => {
+    release();
     cancelShown();
     cancelIdle();
     window.clearTimeout(timer);
