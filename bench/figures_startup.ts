@@ -115,7 +115,7 @@ export async function startupFigures(browser: Browser, app: Target, baseline: Ta
       name: 'JS+CSS before the first row',
       value: kb,
       unit: 'KB',
-      budget: 120,
+      budget: 110,
       detail: `gzip-compressed; baseline ${(median(baseRuns.map((r) => r.bytes)) / 1024).toFixed(1)} KB`,
     },
     {
