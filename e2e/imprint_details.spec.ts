@@ -29,6 +29,8 @@ testOut(
     await expectOut(app.getByTestId('full.pager')).toBeVisible();
     await app.evaluate(() => window.__tovra!.back());
     await expectOut(app.getByTestId('full.pager')).toHaveCount(0);
+    // The details take touches again once the viewer above has left.
+    await expectOut.poll(() => page.evaluate((e) => e.closest('[inert]') === null)).toBe(true);
     // A finger swipes the pager on to the next photo.
     const photos = await centre(page.getByTestId('imprint.details.photos'));
     await swipe(app, { x: photos.x + 120, y: photos.y }, { x: photos.x - 120, y: photos.y });
