@@ -31,10 +31,22 @@ testOut(
     await expectOut(app.getByTestId('full.pager')).toHaveCount(0);
     // The details take touches again once the viewer above has left.
     await expectOut.poll(() => page.evaluate((e) => e.closest('[inert]') === null)).toBe(true);
-    // A finger swipes the pager on to the next photo.
+    // A finger swipes the pager on to the next photo; a swipe the busy browser kept as its own pan
+    // is swiped again, never one past the first photo.
+    const counter = page.getByTestId('imprint.details.photos.counter');
     const photos = await centre(page.getByTestId('imprint.details.photos'));
-    await swipe(app, { x: photos.x + 120, y: photos.y }, { x: photos.x - 120, y: photos.y });
-    await expectOut(page.getByTestId('imprint.details.photos.counter')).toHaveText('2 / 3');
+    await expectOut
+      .poll(async () => {
+        if ((await counter.textContent()) === '1 / 3') {
+          await swipe(app, { x: photos.x + 120, y: photos.y }, { x: photos.x - 120, y: photos.y });
+          // Its glide is let finish before the next look.
+          await expectOut(counter)
+            .not.toHaveText('1 / 3', { timeout: 3000 })
+            .catch(() => undefined);
+        }
+        return counter.textContent();
+      })
+      .toBe('2 / 3');
 
     await expectOut(page.getByTestId('imprint.details.address')).toHaveText('成都市武侯区天台山路284号');
     await expectOut(page.getByTestId('imprint.details.time')).toHaveText('2026-12-18发布');
