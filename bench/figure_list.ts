@@ -213,7 +213,9 @@ async function scrollOnce(browser: Browser, target: ScrollTarget): Promise<ListR
   let flicks = 0;
   // Flick up as a thumb would; at the end of what is loaded the list waits for its next page.
   while (!(await reached(page, target))) {
-    if (++flicks > MAX_FLICKS) throw new Error(`row ${ROWS} not reached after ${MAX_FLICKS} flicks`);
+    if (++flicks > MAX_FLICKS) {
+      throw new Error(`row ${ROWS} not reached after ${MAX_FLICKS} flicks: ${await stuckAt(page, target)}`);
+    }
     await flick(cdp, target.flick ?? FLICK);
   }
   const to = await page.evaluate(() => performance.now());
@@ -240,6 +242,22 @@ async function scrollOnce(browser: Browser, target: ScrollTarget): Promise<ListR
     frameMs,
     flick: target.flick,
   };
+}
+
+/** Where a list stopped short: the items built, its scroll position and the text at its end. */
+function stuckAt(page: Page, target: ScrollTarget): Promise<string> {
+  return page.evaluate((list) => {
+    const element = document.querySelector(list);
+    if (!element) return `${list} is not on the screen`;
+    const built = [...element.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+    const scroller = element.closest('[data-list-scroller]') ?? element;
+    const tail = (element.textContent ?? '').slice(-40).replace(/\s+/g, ' ');
+    const routes = [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+    return (
+      `items ${Math.min(...built)}–${Math.max(...built)} built, scrolled ${scroller.scrollTop.toFixed(0)} ` +
+      `of ${scroller.scrollHeight - scroller.clientHeight}, ending "${tail}"; pages ${routes.join(' > ')}`
+    );
+  }, target.selector);
 }
 
 /** The run whose DOM grew the most. */

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { blockingTime, countFrames, frameTime, mainThreadTasks, type TraceEvent } from './smoothness';
+import {
+  blockingTime,
+  countFrames,
+  FRAME_RECORDER,
+  frameTime,
+  mainThreadTasks,
+  type TraceEvent,
+} from './smoothness';
 import { selectGroups } from './select';
 
 /** Frame stamps from the intervals between them. */
@@ -131,5 +138,46 @@ describe('BENCH_ONLY', () => {
 
   it('a word that names no group stops the run and lists the groups', () => {
     expect(() => names('frames,citty')).toThrow(/"citty"[\s\S]*city picker, tap to rows/);
+  });
+});
+
+describe('the page frame recorder', () => {
+  /** A page with frame callbacks run by hand, one frame at a time. */
+  function fakePage() {
+    const w: Record<string, unknown> = {};
+    let queued: ((at: number) => void)[] = [];
+    let now = 0;
+    const run = new Function('window', 'requestAnimationFrame', `return () => ${FRAME_RECORDER}`)(
+      w,
+      (callback: (at: number) => void) => queued.push(callback),
+    ) as () => void;
+    return {
+      start: run,
+      stop: () => {
+        w.__framing = false;
+        return w.__frames as number[];
+      },
+      frame: () => {
+        const due = queued;
+        queued = [];
+        now += 16.7;
+        for (const callback of due) callback(now);
+      },
+    };
+  }
+
+  it('a recording started before the last one’s pending callback ran stamps each frame once', () => {
+    const page = fakePage();
+    page.start();
+    page.frame();
+    page.frame();
+    expect(page.stop()).toHaveLength(2);
+    // The stopped chain's callback is still asked for when the next recording starts.
+    page.start();
+    for (let i = 0; i < 4; i++) page.frame();
+    const stamps = page.stop();
+    expect(stamps).toHaveLength(4);
+    expect(countFrames(stamps, 16.7).frames).toBe(3);
+    expect(new Set(stamps).size).toBe(stamps.length);
   });
 });

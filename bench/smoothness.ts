@@ -66,6 +66,26 @@ export function blockingTime(tasks: readonly Task[], end: number): Blocking {
 }
 
 /**
+ * The page's side of `startFrames`: a chain of frame callbacks that stamps each frame, one chain
+ * per recording. A chain stopped by `stopFrames` still has its last callback asked for; a
+ * recording started before that callback runs must not take it up, or two chains would stamp
+ * each frame twice and halve the share of frames dropped.
+ */
+export const FRAME_RECORDER = `(() => {
+  const w = window;
+  const run = (w.__frameRun ?? 0) + 1;
+  w.__frameRun = run;
+  w.__frames = [];
+  w.__framing = true;
+  const tick = (at) => {
+    if (w.__frameRun !== run) return;
+    w.__frames.push(at);
+    if (w.__framing) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+/**
  * Frames are counted in the page, as the stamps of `requestAnimationFrame` callbacks, one asked
  * for in each: a frame the main thread could not start on time (a long task, a slow style, layout
  * or build) shows as a long interval. The trace's frame events were the other way; in headless
@@ -76,16 +96,7 @@ export function blockingTime(tasks: readonly Task[], end: number): Blocking {
  */
 export async function startFrames(page: Page): Promise<void> {
   // A string: the TypeScript runner would wrap a named function in a helper the page lacks.
-  await page.evaluate(`(() => {
-    const w = window;
-    w.__frames = [];
-    w.__framing = true;
-    w.__tick = (at) => {
-      w.__frames.push(at);
-      if (w.__framing) requestAnimationFrame(w.__tick);
-    };
-    requestAnimationFrame(w.__tick);
-  })()`);
+  await page.evaluate(FRAME_RECORDER);
 }
 
 export async function stopFrames(page: Page): Promise<number[]> {
