@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { windowRange } from './windowed_list';
+import { KEPT_PAST_BAND, nextRange, windowRange } from './windowed_list';
 
 // Four items of 100, 50, 100 and 200 px.
 const offsets = [0, 100, 150, 250, 450];
@@ -19,5 +19,23 @@ describe('windowRange', () => {
 
   it('builds nothing of an empty list', () => {
     expect(windowRange([0], -100, 1000)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('nextRange', () => {
+  const at = (start: number, end: number) => ({ start, end });
+  const kept = KEPT_PAST_BAND;
+  it.each([
+    ['the same items', at(3, 8), at(3, 8), null],
+    ['an item coming on below takes the one gone above along', at(3, 8), at(4, 9), at(4, 9)],
+    ['an item coming on above takes the one gone below along', at(3, 8), at(2, 7), at(2, 7)],
+    ['items gone above alone stay built', at(3, 8), at(3 + kept, 8), null],
+    ['items gone below alone stay built', at(3, 8), at(3, 8 - kept), null],
+    ['more gone above than are kept are dropped', at(3, 8), at(4 + kept, 8), at(4 + kept, 8)],
+    ['more gone below than are kept are dropped', at(3, 20), at(3, 19 - kept), at(3, 19 - kept)],
+    ['a jump far down builds the new items', at(3, 8), at(40, 45), at(40, 45)],
+    ['an emptied list drops everything', at(3, 8), at(0, 0), at(0, 0)],
+  ])('%s', (_name, current, wanted, expected) => {
+    expect(nextRange(current, wanted)).toEqual(expected);
   });
 });

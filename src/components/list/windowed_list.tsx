@@ -47,6 +47,27 @@ export function windowRange(offsets: readonly number[], from: number, to: number
   return { start, end };
 }
 
+/** The offsets of `count` items: each measured height, or the estimate for an item not measured yet. */
+function offsetsOf(heights: readonly number[], count: number, estimate: number): number[] {
+  const offsets = [0];
+  for (let i = 0; i < count; i++) offsets.push(offsets[i] + (heights[i] ?? estimate));
+  return offsets;
+}
+
+/**
+ * Items kept built past an end of the band until a build at the other end takes them along: an
+ * item scrolled out costs no build of its own, and a list scrolled one way builds once per item.
+ */
+export const KEPT_PAST_BAND = 2;
+
+/** The range to build next, or null while the current one will do. */
+export function nextRange(current: Range, wanted: Range): Range | null {
+  if (wanted.start === current.start && wanted.end === current.end) return null;
+  const grows = wanted.start < current.start || wanted.end > current.end;
+  const dropsMany = wanted.start - current.start > KEPT_PAST_BAND || current.end - wanted.end > KEPT_PAST_BAND;
+  return grows || dropsMany ? wanted : null;
+}
+
 /** One built item's wrapper, measured while it is built. */
 function Item(props: { index: number; observer: ResizeObserver | null; children: ReactNode }): ReactNode {
   const box = useObserved<HTMLDivElement>(props.observer);
@@ -77,11 +98,9 @@ export function WindowedList(props: WindowedListProps): ReactNode {
   // sizes from observers), so that working it out never lays the page out.
   const seen = useRef({ top: 0, height: 0, itemsTop: 0 });
   const heights = useRef<number[]>([]);
-  const [, setMeasured] = useState(0);
   if (heights.current.length > count) heights.current.length = count;
 
-  const offsets = [0];
-  for (let i = 0; i < count; i++) offsets.push(offsets[i] + (heights.current[i] ?? estimate));
+  const offsets = offsetsOf(heights.current, count, estimate);
 
   const bandFor = useCallback((): [number, number] => {
     const { top, itemsTop } = seen.current;
@@ -94,14 +113,14 @@ export function WindowedList(props: WindowedListProps): ReactNode {
     // out in the middle of the build.
     windowRange(offsets, -aheadTop, screen.height - (props.firstTop ?? 0)),
   );
-  const latest = useRef({ offsets, range });
-  latest.current = { offsets, range };
+  const latest = useRef({ count, estimate, range });
+  latest.current = { count, estimate, range };
 
   const update = useCallback(() => {
     const [from, to] = bandFor();
-    const next = windowRange(latest.current.offsets, from, to);
-    const current = latest.current.range;
-    if (next.start !== current.start || next.end !== current.end) setRange(next);
+    const { count, estimate, range: current } = latest.current;
+    const next = nextRange(current, windowRange(offsetsOf(heights.current, count, estimate), from, to));
+    if (next) setRange(next);
   }, [bandFor]);
 
   // After every build: the items, their measures or the header may have changed what is in view.
@@ -112,8 +131,10 @@ export function WindowedList(props: WindowedListProps): ReactNode {
     return () => cancelAnimationFrame(frame);
   });
 
-  const placedEstimate = useRef(estimate);
-  placedEstimate.current = estimate;
+  // A built item's height is its own: the blank space above and below the built items holds only
+  // items not built, so a measure moves nothing on the page and calls for no build. It may change
+  // the band's items, worked out before the next frame.
+  const measuredFrame = useRef(0);
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? null
@@ -124,14 +145,20 @@ export function WindowedList(props: WindowedListProps): ReactNode {
             const index = Number(target.dataset.index);
             const height = entry.borderBoxSize?.[0]?.blockSize ?? target.getBoundingClientRect().height;
             if (!Number.isInteger(index) || height === 0) continue;
-            // An item as tall as it was placed (to layout's rounding) moves nothing: no build for it.
-            const placed = heights.current[index] ?? placedEstimate.current;
+            const placed = heights.current[index] ?? latest.current.estimate;
             heights.current[index] = height;
             if (Math.abs(height - placed) >= 0.5) changed = true;
           }
-          if (changed) setMeasured((n) => n + 1);
+          if (changed && measuredFrame.current === 0) {
+            measuredFrame.current = requestAnimationFrame(() => {
+              measuredFrame.current = 0;
+              updateRef.current();
+            });
+          }
         }),
   );
+  const updateRef = useRef(update);
+  updateRef.current = update;
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -167,7 +194,14 @@ export function WindowedList(props: WindowedListProps): ReactNode {
     };
   }, [update]);
 
-  useLayoutEffect(() => () => observer?.disconnect(), [observer]);
+  useLayoutEffect(
+    () => () => {
+      observer?.disconnect();
+      cancelAnimationFrame(measuredFrame.current);
+      measuredFrame.current = 0;
+    },
+    [observer],
+  );
 
   // The caller hears of the scroll element when it comes and goes, not at every build.
   const scrollerRef = useRef(props.scrollerRef);
