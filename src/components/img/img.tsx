@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { asset } from '../../assets';
 import { screen } from '../../utils/screen';
 import { Loading } from '../../view/common/loading';
@@ -71,19 +71,43 @@ function AssetImg(props: ImgProps): ReactNode {
   );
 }
 
+/**
+ * A network picture over its placeholder, painted as the box's background: the picture covers it
+ * as it arrives, and its arrival changes the page no further than the box's own background (no
+ * build, no element added or taken away), so pictures landing while a list is flicked cost their
+ * own paint alone. Only a failure (the error picture) or the loading animation builds again.
+ */
 function NetImg(props: ImgProps & { url: string }): ReactNode {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(props.eager ? 'loaded' : 'loading');
+  // What the box says first; the arrival is written on the box itself.
+  const [initial] = useState(state);
+  const waiting = state === 'loading';
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const box = event.currentTarget.parentElement;
+    if (box) {
+      box.dataset.state = 'loaded';
+      // A picture with transparent parts shows no placeholder through them.
+      box.style.backgroundImage = 'none';
+    }
+    if (props.showLoading) setState('loaded');
+  };
+  const placeholder =
+    !props.showLoading && props.placeholder && initial === 'loading' ? props.placeholder : null;
   return (
     <div
       className={`${styles.box} ${props.className ?? ''}`}
-      style={boxStyle(props)}
+      style={{
+        ...boxStyle(props),
+        backgroundImage: placeholder && state !== 'failed' ? `url("${asset(placeholder)}")` : undefined,
+      }}
       data-testid={props.testId}
       data-src={props.url}
-      data-state={state}
+      data-state={state === 'failed' ? 'failed' : initial}
     >
       {state !== 'failed' && (
         <img
-          className={state === 'loaded' ? styles.fill : `${styles.fill} ${styles.hidden}`}
+          // Under the loading animation the picture shows once whole.
+          className={waiting && props.showLoading ? `${styles.fill} ${styles.hidden}` : styles.fill}
           style={{ objectFit: props.fit }}
           // The browser's own distance: a screen and more ahead, in any scrolling box. The box's
           // size is set before the picture arrives, so nothing moves when it does. Given before the
@@ -92,16 +116,11 @@ function NetImg(props: ImgProps & { url: string }): ReactNode {
           src={props.url}
           alt=""
           draggable={false}
-          onLoad={() => setState('loaded')}
+          onLoad={onLoad}
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' &&
-        (props.showLoading ? (
-          <Loading />
-        ) : (
-          props.placeholder && <img className={styles.stretch} src={asset(props.placeholder)} alt="" />
-        ))}
+      {waiting && props.showLoading && <Loading />}
       {state === 'failed' && props.errorImage && (
         <img className={styles.stretch} src={asset(props.errorImage)} alt="" />
       )}
