@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { asset } from '../../assets';
+import { Icon } from '../img/icon';
 import styles from './follow.module.css';
 
 /** The follow badge; the caller handles the tap. */
@@ -16,7 +16,7 @@ export function FollowUser({
     </span>
   ) : (
     <span className={styles.pill} data-testid={testId} data-follow="false">
-      <img className={styles.plus} src={asset('assets/image/home/icon_follow_add.png')} alt="" />
+      <Icon className={styles.plus} src="assets/image/home/icon_follow_add.png" />
       关注
     </span>
   );

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ImprintApi } from '../../api/imprint_api';
 import { UserApi } from '../../api/user_api';
-import { asset } from '../../assets';
 import { FollowToggle } from '../../components/follow/follow_toggle';
 import { FollowUser } from '../../components/follow/follow_user';
+import { Icon } from '../../components/img/icon';
 import { VideoController } from '../../components/video';
 import { VideoHold } from '../../components/video/video_hold';
 import { preloadImprintDetails } from '../../page/imprint/details/preload';
@@ -73,10 +73,9 @@ function CountButton(props: { toggle: CountToggle; icon: string; testId: string 
       <span className={styles.count} data-testid={`${testId}.count`}>
         {shownCount(toggle.count)}
       </span>
-      <img
+      <Icon
         className={styles.icon}
-        src={asset(`assets/image/common/icon_${icon}_${toggle.value ? 'yet' : 'not'}.png`)}
-        alt=""
+        src={`assets/image/common/icon_${icon}_${toggle.value ? 'yet' : 'not'}.png`}
       />
     </button>
   );
@@ -222,14 +221,14 @@ export const ImprintListItem = observer(function ImprintListItem(props: ImprintL
       <div className={styles.bottom}>
         <div className={styles.place}>
           <div className={styles.line}>
-            <img className={styles.lineIcon} src={asset('assets/image/common/icon_location.png')} alt="" />
+            <Icon className={styles.lineIcon} src="assets/image/common/icon_location.png" />
             <span className={styles.lineText} data-testid={`${testId}.city`}>
               {data.city}
             </span>
           </div>
           {clock !== null && (
             <div className={styles.line}>
-              <img className={styles.lineIcon} src={asset('assets/image/common/icon_clock_in.png')} alt="" />
+              <Icon className={styles.lineIcon} src="assets/image/common/icon_clock_in.png" />
               <span className={styles.lineText} data-testid={`${testId}.clock`}>
                 {clock}
               </span>
@@ -250,7 +249,7 @@ export const ImprintListItem = observer(function ImprintListItem(props: ImprintL
             <span className={styles.count} data-testid={`${testId}.comment.count`}>
               {shownCount(data.commentNum)}
             </span>
-            <img className={styles.icon} src={asset('assets/image/common/icon_comment.png')} alt="" />
+            <Icon className={styles.icon} src="assets/image/common/icon_comment.png" />
           </button>
           <Observed.CountButton toggle={like} icon="like" testId={`${testId}.like`} />
         </div>
