@@ -249,7 +249,9 @@ function stuckAt(page: Page, target: ScrollTarget): Promise<string> {
   return page.evaluate((list) => {
     const element = document.querySelector(list);
     if (!element) return `${list} is not on the screen`;
-    const built = [...element.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+    const built = [...element.querySelectorAll('[data-index]')].map((e) =>
+      Number(e.getAttribute('data-index')),
+    );
     const scroller = element.closest('[data-list-scroller]') ?? element;
     const tail = (element.textContent ?? '').slice(-40).replace(/\s+/g, ' ');
     const routes = [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));

@@ -64,7 +64,8 @@ export const KEPT_PAST_BAND = 2;
 export function nextRange(current: Range, wanted: Range): Range | null {
   if (wanted.start === current.start && wanted.end === current.end) return null;
   const grows = wanted.start < current.start || wanted.end > current.end;
-  const dropsMany = wanted.start - current.start > KEPT_PAST_BAND || current.end - wanted.end > KEPT_PAST_BAND;
+  const dropsMany =
+    wanted.start - current.start > KEPT_PAST_BAND || current.end - wanted.end > KEPT_PAST_BAND;
   return grows || dropsMany ? wanted : null;
 }
 
