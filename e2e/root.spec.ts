@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { AgreementScreen, RootScreen } from './pages/root_screen';
 
@@ -193,24 +194,93 @@ test.describe('bottom bar', () => {
 test.describe('the 打卡 button in full motion', () => {
   test.use({ reducedMotion: 'no-preference' });
 
-  test('the two rings behind 打卡 pulse, half a run apart', async ({ app }) => {
-    const rings = app.locator('[data-testid^="root.clock.ring."]');
-    await expect(rings).toHaveCount(2);
-    const states = await rings.evaluateAll((els) =>
-      els.map((el) => {
-        const [animation] = el.getAnimations();
-        const timing = animation.effect!.getComputedTiming();
-        return { state: animation.playState, iterations: timing.iterations, duration: timing.duration };
-      }),
-    );
-    expect(states).toEqual([
-      { state: 'running', iterations: Infinity, duration: 2500 },
-      { state: 'running', iterations: Infinity, duration: 2500 },
-    ]);
-    const progress = await rings.evaluateAll((els) =>
-      els.map((el) => el.getAnimations()[0].effect!.getComputedTiming().progress as number),
-    );
-    const apart = Math.abs(progress[0] - progress[1]);
-    expect(Math.min(apart, 1 - apart)).toBeCloseTo(0.5, 1);
+  /** How yellow the ring around the core is in a shot of the pulse's box: 0 for white or grey. */
+  async function ringTint(page: Page, shot: Buffer): Promise<number> {
+    return page.evaluate(async (base64) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const pen = canvas.getContext('2d')!;
+      pen.drawImage(bitmap, 0, 0);
+      const { data, width, height } = pen.getImageData(0, 0, bitmap.width, bitmap.height);
+      // The box is 65 units across and the core 40: the outer ring, which only the larger phases reach.
+      const unit = width / 65;
+      let sum = 0;
+      let count = 0;
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++) {
+          const r = Math.hypot(x - width / 2, y - height / 2) / unit;
+          if (r < 28 || r > 32) continue;
+          const i = (y * width + x) * 4;
+          sum += (data[i] + data[i + 1]) / 2 - data[i + 2];
+          count++;
+        }
+      return sum / count;
+    }, shot.toString('base64'));
+  }
+
+  test('a worker draws the two discs behind 打卡 growing and fading on a canvas of their own', async ({
+    app,
+  }) => {
+    const pulse = app.getByTestId('root.clock.pulse');
+    await expect(pulse.locator('canvas')).toHaveCount(1);
+    await expect(app.locator('[data-testid^="root.clock.ring."]')).toHaveCount(0);
+    const [box, core] = [await pulse.boundingBox(), await app.getByTestId('root.clock').boundingBox()];
+    expect(box!.width).toBeCloseTo((core!.width * 65) / 40, 0);
+    expect(box!.x + box!.width / 2).toBeCloseTo(core!.x + core!.width / 2, 0);
+    expect(box!.y + box!.height / 2).toBeCloseTo(core!.y + core!.height / 2, 0);
+
+    // The outer ring takes the yellow of a disc grown past it and loses it as the disc fades out,
+    // then the next one comes: a new disc every 1250 ms.
+    const tints: number[] = [];
+    const started = Date.now();
+    while (Date.now() - started < 3200) tints.push(await ringTint(app, await pulse.screenshot()));
+    let rises = 0;
+    let low = false;
+    for (const tint of tints) {
+      if (tint < 3) low = true;
+      else if (tint > 8 && low) {
+        rises++;
+        low = false;
+      }
+    }
+    expect(rises, tints.map((t) => t.toFixed(0)).join(' ')).toBeGreaterThanOrEqual(2);
   });
+
+  for (const [where, prepare] of [
+    [
+      'with no canvas a worker can draw on',
+      (page: Page) =>
+        page.addInitScript(() => {
+          delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+        }),
+    ],
+    [
+      'when the worker cannot start',
+      (page: Page) => page.route('**/pulse_worker*', (route) => route.abort()),
+    ],
+  ] as const) {
+    test(`${where}, two CSS rings pulse, half a run apart`, async ({ app }) => {
+      await prepare(app);
+      await app.reload();
+      const rings = app.locator('[data-testid^="root.clock.ring."]');
+      await expect(rings).toHaveCount(2);
+      await expect(app.getByTestId('root.clock.pulse')).toHaveCount(0);
+      const states = await rings.evaluateAll((els) =>
+        els.map((el) => {
+          const [animation] = el.getAnimations();
+          const timing = animation.effect!.getComputedTiming();
+          return { state: animation.playState, iterations: timing.iterations, duration: timing.duration };
+        }),
+      );
+      expect(states).toEqual([
+        { state: 'running', iterations: Infinity, duration: 2500 },
+        { state: 'running', iterations: Infinity, duration: 2500 },
+      ]);
+      const progress = await rings.evaluateAll((els) =>
+        els.map((el) => el.getAnimations()[0].effect!.getComputedTiming().progress as number),
+      );
+      const apart = Math.abs(progress[0] - progress[1]);
+      expect(Math.min(apart, 1 - apart)).toBeCloseTo(0.5, 1);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { declineAction } from './agreement_flow';
-import { pulseDelays, pulseValue } from './clock_in_pulse';
+import { drawPulse, pulseDelays, pulseDiscs, pulseValue, type PulsePen } from './clock_in_pulse';
 import { tabBarPath } from './tab_bar_path';
 import { tabIcon, tabTapAction } from './tabs';
 import { UserMessage } from './user_message';
@@ -74,6 +74,45 @@ describe('check-in pulse', () => {
     const [a, b] = pulseDelays(1000, 1000 + elapsed);
     expect(-a / 2500).toBeCloseTo(first);
     expect(-b / 2500).toBeCloseTo(second);
+  });
+});
+
+describe('the pulse drawn on a canvas', () => {
+  it.each([
+    // v, then each disc beneath-first as [phase, diameter, opacity]
+    [0, [0.5, 52.5, 0.5], [0, 40, 1]],
+    [0.25, [0.75, 58.75, 0.25], [0.25, 46.25, 0.75]],
+    [0.75, [0.75, 58.75, 0.25], [0.25, 46.25, 0.75]],
+    [0.999, [0.999, 64.975, 0.001], [0.499, 52.475, 0.501]],
+  ])('at %f the discs are, the larger beneath, %j and %j', (v, larger, smaller) => {
+    const discs = pulseDiscs(v).map((d) => [d.phase, d.diameter, d.opacity]);
+    for (const [disc, expected] of [
+      [discs[0], larger],
+      [discs[1], smaller],
+    ])
+      disc.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 6));
+  });
+
+  it('clears the canvas, then fills each disc centred at its radius and opacity', () => {
+    const calls: string[] = [];
+    const pen: PulsePen = {
+      globalAlpha: 1,
+      fillStyle: '',
+      clearRect: (x, y, w, h) => calls.push(`clear ${x} ${y} ${w} ${h} alpha ${pen.globalAlpha}`),
+      beginPath: () => undefined,
+      arc: (x, y, r) => calls.push(`arc ${x} ${y} ${r.toFixed(2)}`),
+      fill: () => calls.push(`fill ${String(pen.fillStyle)} alpha ${pen.globalAlpha.toFixed(2)}`),
+    };
+    pen.globalAlpha = 0.3;
+    // Two pixels to the unit: a canvas of 130 pixels, centred at 65.
+    drawPulse(pen, 0.25, 130, 2);
+    expect(calls).toEqual([
+      'clear 0 0 130 130 alpha 1',
+      'arc 65 65 58.75',
+      'fill #ffda4d alpha 0.25',
+      'arc 65 65 46.25',
+      'fill #ffda4d alpha 0.75',
+    ]);
   });
 });
 
