@@ -4,7 +4,6 @@ import { ImprintApi } from '../../api/imprint_api';
 import { UserApi } from '../../api/user_api';
 import { FollowToggle } from '../../components/follow/follow_toggle';
 import { FollowUser } from '../../components/follow/follow_user';
-import { Icon } from '../../components/img/icon';
 import { VideoController } from '../../components/video';
 import { VideoHold } from '../../components/video/video_hold';
 import { preloadImprintDetails } from '../../page/imprint/details/preload';
@@ -57,12 +56,12 @@ function useCardVideo(isVideo: boolean, video: string): VideoController | null {
   return controller;
 }
 
-function CountButton(props: { toggle: CountToggle; icon: string; testId: string }) {
+function CountButton(props: { toggle: CountToggle; icon: 'collect' | 'like'; testId: string }) {
   const { toggle, icon, testId } = props;
   return (
     <button
       type="button"
-      className={styles.action}
+      className={`${styles.action} ${styles[`${icon}${toggle.value ? 'Yet' : 'Not'}`]}`}
       data-testid={testId}
       data-value={toggle.value}
       onClick={(event) => {
@@ -73,10 +72,6 @@ function CountButton(props: { toggle: CountToggle; icon: string; testId: string 
       <span className={styles.count} data-testid={`${testId}.count`}>
         {shownCount(toggle.count)}
       </span>
-      <Icon
-        className={styles.icon}
-        src={`assets/image/common/icon_${icon}_${toggle.value ? 'yet' : 'not'}.png`}
-      />
     </button>
   );
 }
@@ -220,26 +215,20 @@ export const ImprintListItem = observer(function ImprintListItem(props: ImprintL
       </div>
       <div className={styles.bottom}>
         <div className={styles.place}>
-          <div className={styles.line}>
-            <Icon className={styles.lineIcon} src="assets/image/common/icon_location.png" />
-            <span className={styles.lineText} data-testid={`${testId}.city`}>
-              {data.city}
-            </span>
-          </div>
+          <span className={`${styles.line} ${styles.location}`} data-testid={`${testId}.city`}>
+            {data.city}
+          </span>
           {clock !== null && (
-            <div className={styles.line}>
-              <Icon className={styles.lineIcon} src="assets/image/common/icon_clock_in.png" />
-              <span className={styles.lineText} data-testid={`${testId}.clock`}>
-                {clock}
-              </span>
-            </div>
+            <span className={`${styles.line} ${styles.clockIn}`} data-testid={`${testId}.clock`}>
+              {clock}
+            </span>
           )}
         </div>
         <div className={styles.actions}>
           <Observed.CountButton toggle={collect} icon="collect" testId={`${testId}.collect`} />
           <button
             type="button"
-            className={styles.action}
+            className={`${styles.action} ${styles.comment}`}
             data-testid={`${testId}.comment`}
             onClick={(event) => {
               event.stopPropagation();
@@ -249,7 +238,6 @@ export const ImprintListItem = observer(function ImprintListItem(props: ImprintL
             <span className={styles.count} data-testid={`${testId}.comment.count`}>
               {shownCount(data.commentNum)}
             </span>
-            <Icon className={styles.icon} src="assets/image/common/icon_comment.png" />
           </button>
           <Observed.CountButton toggle={like} icon="like" testId={`${testId}.like`} />
         </div>
