@@ -169,16 +169,22 @@ function listState(page: Page, target: ScrollTarget): Promise<{ nodes: number; b
 }
 
 /**
- * Whether the last row is in view, read between flicks without disturbing the scroll: the row's
- * box is read (a forced layout of a list that is building rows, which would land in the frames
- * and tasks being counted) only once the row has been built.
+ * Whether the last row has come into view, read between flicks without disturbing the scroll: a
+ * row's box is read (a forced layout of a list that is building rows, which would land in the
+ * frames and tasks being counted) only once one at or past the last has been built. A fling may
+ * carry the list past the last row between two reads, so the first built row at or past it counts.
  */
 function reached(page: Page, target: ScrollTarget): Promise<boolean> {
   return page.evaluate(
     ({ list, last }) => {
       const element = document.querySelector(list);
       if (!element) throw new Error(`${list} is not on the screen`);
-      const row = element.querySelector(`[data-index="${last}"]`);
+      let row: Element | null = null;
+      let first = Number.POSITIVE_INFINITY;
+      for (const built of element.querySelectorAll('[data-index]')) {
+        const index = Number(built.getAttribute('data-index'));
+        if (index >= last && index < first) [row, first] = [built, index];
+      }
       if (row === null) return false;
       return (
         row.getBoundingClientRect().top < Math.min(element.getBoundingClientRect().bottom, window.innerHeight)
