@@ -207,9 +207,10 @@ test.describe('a late banner', () => {
     await returningUser(page);
     const banner = await holdReplies(page, cityBanner(75));
     // No time passes: nothing may show through a wait running out, only through its own reply.
+    // Paused a moment ahead of the installed time: the installed clock may already have moved on.
     const start = Date.now();
     await page.clock.install({ time: start });
-    await page.clock.pauseAt(start);
+    await page.clock.pauseAt(start + 1000);
     await page.goto(`${mock.url}/`);
     await banner.asked;
     await expectFirstScreen(page);

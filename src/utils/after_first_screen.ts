@@ -168,3 +168,10 @@ export function useAfterFirstScreen(): boolean {
   useEffect(() => whenFirstScreenDone(() => setReady(true), { delayMs: 3000, idleTimeoutMs: 2000 }), []);
   return ready;
 }
+
+/** Becomes true once the first screen has shown (or the cap has passed), with no wait beyond. */
+export function useFirstScreenShown(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenShown(() => setReady(true)), []);
+  return ready;
+}

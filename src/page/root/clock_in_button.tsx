@@ -1,10 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Log } from '../../utils/log';
-import { px } from '../../utils/screen';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useFirstScreenShown } from '../../utils/after_first_screen';
 import styles from './clock_in_button.module.css';
-import { PULSE_SIZE, pulseDelays } from './clock_in_pulse';
+import { pulseDelays } from './clock_in_pulse';
 import type { RootLogic } from './logic';
-import type { PulseStart } from './pulse_worker';
+import type { PulseCanvasProps } from './pulse_canvas';
+
+/** Where the canvas's code cannot be had, the rings stay. */
+function NoPulse(props: PulseCanvasProps): ReactNode {
+  const { onFailure } = props;
+  useEffect(onFailure, [onFailure]);
+  return null;
+}
+
+// The canvas and its worker come once the first screen has shown, so neither weighs on it; the CSS
+// rings pulse until the worker has drawn its first frame.
+const PulseCanvas = lazy(() =>
+  import('./pulse_canvas').then(
+    (module) => ({ default: module.PulseCanvas }),
+    () => ({ default: NoPulse }),
+  ),
+);
 
 const LESS_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -29,48 +44,6 @@ const drawsOffPage = (): boolean =>
   typeof HTMLCanvasElement !== 'undefined' &&
   'transferControlToOffscreen' in HTMLCanvasElement.prototype;
 
-/**
- * The pulse drawn by a worker on a canvas of its own, so it goes on through a flick without a
- * frame of the page's; `onFailure` when the worker cannot run, for the rings to take over.
- */
-function PulseCanvas(props: { startedAt: number; onFailure: () => void }) {
-  const { startedAt, onFailure } = props;
-  const holder = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const box = holder.current;
-    if (!box) return undefined;
-    // A canvas is handed over once: each start makes its own.
-    const canvas = document.createElement('canvas');
-    const unit = px.r(1) * (window.devicePixelRatio || 1);
-    canvas.width = canvas.height = Math.round(PULSE_SIZE * unit);
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./pulse_worker.ts', import.meta.url), { type: 'module' });
-      const offscreen = canvas.transferControlToOffscreen();
-      const start: PulseStart = { canvas: offscreen, startedAt, unit };
-      worker.postMessage(start, [offscreen]);
-    } catch (error) {
-      Log.warn('root', 'the pulse cannot be drawn off the page', error);
-      onFailure();
-      return undefined;
-    }
-    worker.addEventListener('error', (event) => {
-      Log.warn('root', 'the pulse worker stopped', event.message);
-      onFailure();
-    });
-    box.append(canvas);
-    // A hidden page draws nothing.
-    const shown = () => worker.postMessage({ running: !document.hidden });
-    document.addEventListener('visibilitychange', shown);
-    return () => {
-      document.removeEventListener('visibilitychange', shown);
-      worker.terminate();
-      canvas.remove();
-    };
-  }, [startedAt, onFailure]);
-  return <span ref={holder} className={styles.pulse} data-testid="root.clock.pulse" />;
-}
-
 /** The discs as two CSS animations, picked up where the clock is. */
 function PulseRings(props: { startedAt: number; duration: number }) {
   const [delays] = useState(() => pulseDelays(props.startedAt, Date.now()));
@@ -88,16 +61,24 @@ function PulseRings(props: { startedAt: number; duration: number }) {
 export function ClockInButton(props: { logic: RootLogic }) {
   const { startedAt, duration } = props.logic.state.clockInAnimation;
   const lessMotion = useLessMotion();
+  const shown = useFirstScreenShown();
   const [offPage, setOffPage] = useState(drawsOffPage);
+  const [drawn, setDrawn] = useState(false);
   const fallBack = useCallback(() => setOffPage(false), []);
+  const onDrawn = useCallback(() => setDrawn(true), []);
+  const onCanvas = offPage && !lessMotion && shown;
+  useEffect(() => {
+    if (!onCanvas) setDrawn(false);
+  }, [onCanvas]);
   return (
     <div className={styles.dock}>
-      {offPage && !lessMotion ? (
-        <PulseCanvas startedAt={startedAt} onFailure={fallBack} />
-      ) : (
-        // Where no worker can draw; and, standing still and unseen, for less motion.
-        <PulseRings startedAt={startedAt} duration={duration} />
+      {onCanvas && (
+        <Suspense fallback={null}>
+          <PulseCanvas startedAt={startedAt} onFailure={fallBack} onDrawn={onDrawn} />
+        </Suspense>
       )}
+      {/* Where no worker can draw, and until it has; standing still and unseen for less motion. */}
+      {!(onCanvas && drawn) && <PulseRings startedAt={startedAt} duration={duration} />}
       <button
         type="button"
         className={styles.core}

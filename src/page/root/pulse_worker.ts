@@ -14,12 +14,14 @@ export interface PulseStart {
 interface Scope {
   onmessage: ((event: MessageEvent<PulseStart | { running: boolean }>) => void) | null;
   requestAnimationFrame?: (callback: () => void) => number;
+  postMessage(message: unknown): void;
 }
 
 const scope = self as unknown as Scope;
 let running = true;
 let draw: (() => void) | null = null;
 let pending = false;
+let told = false;
 
 const next = (step: () => void) => {
   if (scope.requestAnimationFrame) scope.requestAnimationFrame(step);
@@ -30,6 +32,11 @@ function loop(): void {
   pending = false;
   if (!running || !draw) return;
   draw();
+  if (!told) {
+    told = true;
+    // The page's own rings give way once the canvas shows the discs.
+    scope.postMessage('drawn');
+  }
   pending = true;
   next(loop);
 }
