@@ -15,8 +15,15 @@ export function register(ctx: MockContext): void {
 
   api.get('sys/notify/num', { user: true }, (call) => {
     const interact = mine(call, 'interact');
-    const weekAgo = new Date(Date.now() - 7 * 86400000).toISOString().slice(0, 10);
-    const fans = call.store.follows.filter(([, b, time]) => b === call.userId && time >= weekAgo).length;
+    // New followers: those of the week up to the newest follow. The fixtures' follows are dated; a
+    // week back from the real clock would empty the row once the calendar has moved past them,
+    // while a follow made now makes that week this one.
+    const times = call.store.follows.filter(([, b]) => b === call.userId).map(([, , time]) => time);
+    const newest = times.reduce((a, b) => (b > a ? b : a), '');
+    const since = newest
+      ? new Date(Date.parse(`${newest.slice(0, 10)}T00:00:00Z`) - 7 * 86400000).toISOString().slice(0, 10)
+      : '';
+    const fans = times.filter((time) => time >= since).length;
     return {
       like: unread(interact.filter((n) => n.type === 1)),
       reply: unread(interact.filter((n) => n.type === 2)),
