@@ -92,3 +92,40 @@ test('a card the server cannot read keeps the earlier record and picture', async
   await expect(app.getByTestId('real.name')).toHaveText('上传身份证头像面获取真实姓名');
   await expect(app.getByTestId('real.face')).toHaveAttribute('aria-disabled', 'true');
 });
+
+test('拍摄 waits for the camera’s first frame: a still taken before it would be empty', async ({
+  app,
+  mock,
+}) => {
+  // The front camera as a canvas stream that gives a frame only when asked.
+  await app.addInitScript(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const stream = canvas.captureStream(0);
+    const w = window as unknown as { firstFrame: () => void };
+    w.firstFrame = () => {
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#c86';
+      context.fillRect(0, 0, 64, 48);
+      (stream.getVideoTracks()[0] as CanvasCaptureMediaStreamTrack).requestFrame();
+    };
+    navigator.mediaDevices.getUserMedia = () => Promise.resolve(stream);
+  });
+  await openReal(app, mock, '13800000002');
+  await uploadCard(app);
+  await expect(app.getByTestId('real.name')).toHaveText('李明');
+  await expect(app.getByTestId('loading.overlay')).toHaveCount(0);
+  await app.getByTestId('real.face').tap();
+  await expect(app.getByTestId('face.capture')).toBeVisible();
+  const video = app.getByTestId('face.video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.srcObject !== null)).toBe(true);
+  await expect(app.getByTestId('face.shoot')).toBeDisabled();
+
+  await app.evaluate(() => (window as unknown as { firstFrame: () => void }).firstFrame());
+  await expect(app.getByTestId('face.shoot')).toBeEnabled();
+  await app.getByTestId('face.shoot').tap();
+  await expect(app.getByTestId('toast')).toHaveText('认证成功');
+  const [check] = await faceChecks(mock);
+  expect(new URLSearchParams(check.rawBody).get('faceImage')).toMatch(/^\/9j\//);
+});

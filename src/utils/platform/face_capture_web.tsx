@@ -35,6 +35,7 @@ function still(video: HTMLVideoElement): string {
 
 function FaceCaptureView({ handle }: { handle: RouteHandle }): ReactNode {
   const video = useRef<HTMLVideoElement>(null);
+  // 'on' once the video shows the camera's first frame: a still taken before it would be empty.
   const [camera, setCamera] = useState<'starting' | 'on' | 'none'>('starting');
   useEffect(() => {
     let stream: MediaStream | null = null;
@@ -49,7 +50,6 @@ function FaceCaptureView({ handle }: { handle: RouteHandle }): ReactNode {
         stream = got;
         if (!live || !video.current) return got.getTracks().forEach((t) => t.stop());
         video.current.srcObject = got;
-        setCamera('on');
       },
       (error: unknown) => {
         Log.warn('face', 'front camera not available', error);
@@ -67,7 +67,15 @@ function FaceCaptureView({ handle }: { handle: RouteHandle }): ReactNode {
     <div className={styles.page} data-testid="face.capture">
       <div className={styles.title}>人脸采集</div>
       <div className={styles.frame}>
-        <video ref={video} className={styles.video} autoPlay playsInline muted data-testid="face.video" />
+        <video
+          ref={video}
+          className={styles.video}
+          autoPlay
+          playsInline
+          muted
+          onLoadedData={() => setCamera('on')}
+          data-testid="face.video"
+        />
       </div>
       <div className={styles.hint}>请正对屏幕，网页版只拍摄一张照片</div>
       {camera === 'none' ? (
