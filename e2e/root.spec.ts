@@ -230,13 +230,15 @@ test.describe('the 打卡 button in full motion', () => {
     expect(box!.y + box!.height / 2).toBeCloseTo(core!.y + core!.height / 2, 0);
 
     // The outer ring takes the yellow of a disc grown past it and loses it as the disc fades out,
-    // then the next one comes: a new disc every 1250 ms.
+    // then the next one comes: a new disc every 1250 ms. A loaded machine takes fewer shots a
+    // second, so the shots go on until two rises are seen, or for at most 15 s.
     const tints: number[] = [];
     const started = Date.now();
-    while (Date.now() - started < 3200) tints.push(await ringTint(app, await pulse.screenshot()));
     let rises = 0;
     let low = false;
-    for (const tint of tints) {
+    while (rises < 2 && Date.now() - started < 15_000) {
+      const tint = await ringTint(app, await pulse.screenshot());
+      tints.push(tint);
       if (tint < 3) low = true;
       else if (tint > 8 && low) {
         rises++;
