@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { countRequests, HomeScreen, signIn } from './pages/home_screen';
-import { centre, tap } from './touch';
+import { centre, tap, untilStill } from './touch';
 
 test.use({ geolocation: { latitude: 30.678, longitude: 104.16 }, permissions: ['geolocation'] });
 
@@ -19,6 +19,8 @@ test('打卡 with a position older than five minutes waits under the loading vie
   // The known position grows old, and the new one takes a few seconds to be named.
   await app.clock.fastForward('06:00');
   await mock.control('POST', '/fault', { path: '/amap/v3/geocode/regeo', mode: 'delay', delayMs: 3000 });
+  // The pager counts as turned halfway through its glide: the button is aimed at once it is still.
+  await untilStill(app.getByTestId(`home.point.${id}.clock`));
   const button = await centre(app.getByTestId(`home.point.${id}.clock`));
   await tap(app, button);
   await expect(app.getByTestId('loading.overlay')).toBeVisible();

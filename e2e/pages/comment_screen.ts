@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { Finger, type Point } from '../touch';
+import { Finger, untilStill, type Point } from '../touch';
 
 /** A finger held at `at` until `until` shows, then lifted on the same spot. */
 export async function holdAndLift(page: Page, at: Point, until: Locator): Promise<void> {
@@ -11,6 +11,8 @@ export async function holdAndLift(page: Page, at: Point, until: Locator): Promis
 
 /** Holds a finger on the element until `until` shows, then lifts it: a long press. */
 export async function longPress(page: Page, target: Locator, until: Locator): Promise<void> {
+  // A page still sliding in would carry the element away from under the finger.
+  await untilStill(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   await holdAndLift(page, { x: box.x + Math.min(20, box.width / 2), y: box.y + box.height / 2 }, until);
