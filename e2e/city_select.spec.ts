@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from './fixtures';
@@ -97,16 +97,19 @@ test('a finger sliding down the whole bar lands each section exactly at the top,
 });
 
 test('the picker opens without the pinyin code', async ({ app }) => {
-  const scripts: Promise<[string, boolean]>[] = [];
-  app.on('response', (response) => {
-    // An option name that only the pinyin library's code holds.
-    if (response.request().resourceType() === 'script')
-      scripts.push(response.text().then((code) => [response.url(), code.includes('segmentit')]));
-  });
+  const scripts: Response[] = [];
+  const listen = (response: Response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response);
+  };
+  app.on('response', listen);
   await openPicker(app, 'true');
-  await app.getByTestId('city.bar.Z').tap();
-  await expect(app.getByTestId('city.overlay')).toHaveText('Z');
-  for (const [url, pinyin] of await Promise.all(scripts)) expect(pinyin, url).toBe(false);
+  await pressLetter(app, 'Z');
+  // Scripts fetched later are none of the picker's; their bodies could not be read once the test ends.
+  app.off('response', listen);
+  for (const response of scripts) {
+    // An option name that only the pinyin library's code holds.
+    expect((await response.text()).includes('segmentit'), response.url()).toBe(false);
+  }
 });
 
 /** The built files of the picker's code: its own chunk and the chunks that one imports. */
