@@ -20,8 +20,9 @@ test('打卡 with a position older than five minutes waits under the loading vie
   await app.clock.fastForward('06:00');
   await mock.control('POST', '/fault', { path: '/amap/v3/geocode/regeo', mode: 'delay', delayMs: 3000 });
   // The pager counts as turned halfway through its glide: the button is aimed at once it is still.
-  await untilStill(app.getByTestId(`home.point.${id}.clock`));
-  const button = await centre(app.getByTestId(`home.point.${id}.clock`));
+  const clock = app.getByTestId(`home.point.${id}.clock`);
+  await untilStill(clock);
+  const button = await centre(clock);
   await tap(app, button);
   await expect(app.getByTestId('loading.overlay')).toBeVisible();
   await tap(app, button);
